@@ -1,0 +1,45 @@
+import type { ExpoConfig } from 'expo/config';
+
+import { resolveApiBaseUrl } from './src/app/apiBaseUrl';
+
+// Checked here so that a production export with a wrong service address stops before bundling.
+const apiBaseUrl = resolveApiBaseUrl(
+  process.env.EXPO_PUBLIC_API_BASE_URL,
+  process.env.NODE_ENV === 'production',
+);
+
+const cameraPermission = 'Loyvant uses the camera to scan customer cards and event tickets.';
+
+const config: ExpoConfig = {
+  name: 'Loyvant',
+  slug: 'loyvant',
+  version: '1.0.0',
+  orientation: 'default',
+  icon: './assets/images/icon.png',
+  userInterfaceStyle: 'light',
+  scheme: 'loyvant',
+  ios: {
+    bundleIdentifier: 'com.loyvant.staff',
+    supportsTablet: true,
+    infoPlist: { NSCameraUsageDescription: cameraPermission },
+  },
+  android: {
+    package: 'com.loyvant.staff',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: '#0AB39C',
+    },
+    permissions: ['android.permission.CAMERA'],
+  },
+  web: {
+    output: 'single',
+    bundler: 'metro',
+    favicon: './assets/images/favicon.png',
+    name: 'Loyvant',
+    themeColor: '#0AB39C',
+  },
+  plugins: ['expo-font', 'expo-asset', ['expo-secure-store', {}]],
+  extra: { apiBaseUrl },
+};
+
+export default config;

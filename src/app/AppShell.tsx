@@ -1,0 +1,64 @@
+import type { LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { DialogHostProvider } from '../platform/dialogs';
+import { MessageBarProvider } from '../platform/messageBar';
+import { routeTable } from './routeTable';
+import type { RouteName, RouteParams } from './routes';
+import { INITIAL_ROUTE } from './routes';
+import type { AppObjects } from './services';
+import { AppObjectsProvider } from './services';
+import { appTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RouteParams>();
+
+const screenEntries = Object.entries(routeTable) as [RouteName, ComponentType][];
+
+// On the web the address bar follows the current route, but the app always starts at the welcome
+// screen and browser history never brings back a replaced screen.
+const linking: LinkingOptions<RouteParams> = {
+  prefixes: [],
+  config: {
+    initialRouteName: INITIAL_ROUTE,
+    screens: Object.fromEntries(screenEntries.map(([name]) => [name, name.slice(1)])),
+  },
+  getStateFromPath: () => undefined,
+};
+
+export function AppShell({
+  objects,
+  initialRoute = INITIAL_ROUTE,
+}: {
+  objects: AppObjects;
+  initialRoute?: RouteName;
+}) {
+  return (
+    <SafeAreaProvider>
+      <PaperProvider theme={appTheme}>
+        <AppObjectsProvider value={objects}>
+          <MessageBarProvider>
+            <DialogHostProvider>
+              <NavigationContainer
+                linking={linking}
+                documentTitle={{ formatter: () => 'Loyvant' }}
+              >
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  screenOptions={{ headerShown: false, animation: 'none' }}
+                >
+                  {screenEntries.map(([name, component]) => (
+                    <Stack.Screen key={name} name={name} component={component} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </DialogHostProvider>
+          </MessageBarProvider>
+        </AppObjectsProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+
+import { useControllerListener } from '../platform/hooks';
+import { useNavigator } from './navigation';
+import { Routes } from './routes';
+import { useWorkContextController } from './services';
+
+/** Returns the wrapped screen to the login form when the user signs out. */
+export function SignOutGuard({ children }: { children: ReactNode }) {
+  const workContext = useWorkContextController();
+  const navigator = useNavigator();
+  useControllerListener(workContext, (state) => {
+    if (state.type === 'SignedOut') navigator.replace(Routes.login);
+  });
+  return <>{children}</>;
+}

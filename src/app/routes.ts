@@ -1,0 +1,23 @@
+/** Every route name of the app. Screens are added to the table as they are built. */
+export const Routes = {
+  onboarding: '/onboarding',
+  login: '/login',
+  home: '/home',
+  programsCapture: '/programscapture',
+  eventsCapture: '/eventscapture',
+  settings: '/settings',
+  cardCapture: '/cardcapture',
+  codeCapture: '/codecapture',
+  phoneCapture: '/phonecapture',
+  scanCapture: '/scancapture',
+  entryScanCapture: '/entryscancapture',
+  onboardCustomer: '/onboardcustomer',
+  about: '/about',
+} as const;
+
+export type RouteName = (typeof Routes)[keyof typeof Routes];
+
+export const INITIAL_ROUTE: RouteName = Routes.onboarding;
+
+/** The navigator's parameter list: no route takes arguments. */
+export type RouteParams = { [K in RouteName]: undefined };

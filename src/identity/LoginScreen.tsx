@@ -1,0 +1,240 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '../app/navigation';
+import { Routes } from '../app/routes';
+import { usePreferences, useService, useWorkContextController } from '../app/services';
+import { ACCENT, fonts } from '../app/theme';
+import { useDialogs } from '../platform/dialogs';
+import { useControllerListener, useControllerState, useScreenController } from '../platform/hooks';
+import { AppButton } from '../screens/AppButton';
+import { AlertDialog } from '../screens/ErrorDialog';
+import { byWidthClass, widthClassOf } from '../screens/widthClass';
+import { LoginController, checkSignedIn } from './loginController';
+
+export const LOGIN_ERROR_TITLE = 'Error';
+export const LOGIN_ERROR_MESSAGE =
+  "Incorrect username or password. If you've forgotten your password, please reset it on the portal.";
+
+type SignInCheck = 'checking' | 'remembered' | 'form';
+
+export function LoginScreen() {
+  const preferences = usePreferences();
+  const workContext = useWorkContextController();
+  const navigator = useNavigator();
+  const [check, setCheck] = useState<SignInCheck>('checking');
+
+  // Once per visit: a remembered sign-in skips the form.
+  useEffect(() => {
+    let current = true;
+    checkSignedIn(preferences).then(
+      (signedIn) => current && setCheck(signedIn ? 'remembered' : 'form'),
+      () => current && setCheck('form'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [preferences]);
+
+  useEffect(() => {
+    if (check !== 'remembered') return;
+    void workContext.add({ type: 'LoadRequested' });
+    const frame = requestAnimationFrame(() => navigator.replace(Routes.home));
+    return () => cancelAnimationFrame(frame);
+  }, [check, workContext, navigator]);
+
+  if (check === 'form') return <LoginForm />;
+  return (
+    <View style={styles.fill}>
+      <Appbar.Header>
+        <Appbar.Content title="Login" />
+      </Appbar.Header>
+      <View style={styles.centre}>
+        {check === 'checking' ? (
+          <ActivityIndicator color={ACCENT} accessibilityLabel="Checking sign-in" />
+        ) : (
+          <Text variant="titleMedium">Logging you in...</Text>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function LoginForm() {
+  const authService = useService('authService');
+  const preferences = usePreferences();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const controller = useScreenController(() => new LoginController(authService, preferences));
+  const { status } = useControllerState(controller);
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const { width, height } = useWindowDimensions();
+  const widthClass = widthClassOf(width);
+  const size = byWidthClass(widthClass, {
+    narrow: { title: 28, logo: 200, icon: 72, top: 0.04, card: 0.8 },
+    medium: { title: 32, logo: 260, icon: 88, top: 0.12, card: 0.7 },
+    wide: { title: 36, logo: 320, icon: 104, top: 0.14, card: 0.66 },
+  });
+
+  useControllerListener(controller, (state) => {
+    if (state.status === 'LoginSucceeded') navigator.replace(Routes.home);
+    if (state.status === 'LoginFailed') {
+      dialogs.show((close) => (
+        <AlertDialog
+          title={LOGIN_ERROR_TITLE}
+          message={LOGIN_ERROR_MESSAGE}
+          onClose={close}
+          testID="login_error"
+        />
+      ));
+    }
+  });
+
+  const submit = () => {
+    const trimmedEmail = email.trim();
+    const trimmedPassword = password.trim();
+    if (trimmedEmail === '' || trimmedPassword === '') return;
+    void controller.add({ type: 'LoginSubmitted', email: trimmedEmail, password: trimmedPassword });
+  };
+
+  return (
+    <ImageBackground
+      source={require('../../assets/images/shop-light.jpg')}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="login"
+    >
+      <SafeAreaView style={styles.fill}>
+        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * size.top }]}>
+          <View style={[styles.card, { minHeight: height * size.card }]}>
+            <Text
+              style={[fonts.bold, styles.title, { fontSize: size.title }]}
+              accessibilityRole="header"
+            >
+              Login
+            </Text>
+            <Image
+              source={require('../../assets/images/logo.png')}
+              style={[styles.centred, { width: size.logo, height: size.logo / 4 }]}
+              resizeMode="contain"
+              accessibilityLabel="Loyvant"
+            />
+            <Image
+              source={require('../../assets/images/icon.png')}
+              style={[styles.centred, styles.icon, { width: size.icon, height: size.icon }]}
+              resizeMode="contain"
+            />
+            <View style={styles.fields}>
+              <LoginTextField
+                label="Your Email..."
+                icon="mail-outline"
+                value={email}
+                onChange={setEmail}
+                obscure={false}
+                testID="login.email"
+              />
+              <LoginTextField
+                label="Password"
+                icon="password"
+                value={password}
+                onChange={setPassword}
+                obscure
+                onSubmit={submit}
+                testID="login.password"
+              />
+            </View>
+            <View style={styles.submit}>
+              {status === 'LoginInProgress' ? (
+                <ActivityIndicator color={ACCENT} accessibilityLabel="Signing in" />
+              ) : (
+                <AppButton
+                  label="Login"
+                  onPressed={submit}
+                  backgroundColor={ACCENT}
+                  testID="login.submit"
+                />
+              )}
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+function LoginTextField({
+  label,
+  icon,
+  value,
+  onChange,
+  obscure,
+  onSubmit,
+  testID,
+}: {
+  label: string;
+  icon: 'mail-outline' | 'password';
+  value: string;
+  onChange: (text: string) => void;
+  obscure: boolean;
+  onSubmit?: () => void;
+  testID: string;
+}) {
+  return (
+    <TextInput
+      mode="outlined"
+      label={label}
+      accessibilityLabel={label}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={obscure}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="default"
+      autoComplete={obscure ? 'current-password' : 'email'}
+      activeOutlineColor={ACCENT}
+      onSubmitEditing={onSubmit}
+      left={
+        <TextInput.Icon
+          icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+        />
+      }
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
+  card: {
+    width: '100%',
+    maxWidth: 560,
+    backgroundColor: '#FFFFFF',
+    borderRadius: 20,
+    padding: 24,
+    justifyContent: 'space-evenly',
+    gap: 12,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { textAlign: 'center', color: '#1B1B1F' },
+  centred: { alignSelf: 'center' },
+  icon: { borderRadius: 16 },
+  fields: { alignSelf: 'stretch', gap: 12 },
+  submit: { alignItems: 'center', alignSelf: 'stretch', minHeight: 50, justifyContent: 'center' },
+});

@@ -1,0 +1,74 @@
+import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Button } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { useNavigator } from '../app/navigation';
+import { Routes } from '../app/routes';
+import { fonts } from '../app/theme';
+import { byWidthClass, widthClassOf } from './widthClass';
+
+// The toolkit's standard teal, as opposed to the app's accent.
+const STANDARD_TEAL = '#009688';
+
+export function WelcomeScreen() {
+  const navigator = useNavigator();
+  const { width, height } = useWindowDimensions();
+  const widthClass = widthClassOf(width);
+  const size = byWidthClass(widthClass, {
+    narrow: { logo: 240, icon: 110, label: 16, margin: height * 0.08 },
+    medium: { logo: 360, icon: 150, label: 18, margin: 48 },
+    wide: { logo: 460, icon: 180, label: 20, margin: 64 },
+  });
+
+  return (
+    <ImageBackground
+      source={require('../../assets/images/shop.jpg')}
+      resizeMode="cover"
+      style={styles.fill}
+      testID="welcome"
+    >
+      <SafeAreaView style={styles.fill}>
+        <View style={[styles.column, { marginVertical: size.margin }]}>
+          <Image
+            source={require('../../assets/images/light_logo.png')}
+            style={{ width: size.logo, height: size.logo / 4 }}
+            resizeMode="contain"
+            accessibilityLabel="Loyvant"
+            accessibilityRole="image"
+          />
+          <Image
+            source={require('../../assets/images/icon.png')}
+            style={[styles.icon, { width: size.icon, height: size.icon }]}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+          <Button
+            mode="elevated"
+            buttonColor={STANDARD_TEAL}
+            textColor="#FFFFFF"
+            style={styles.button}
+            contentStyle={{ minHeight: size.label * 3 }}
+            labelStyle={[fonts.semiBold, { fontSize: size.label, color: '#FFFFFF' }]}
+            onPress={() => navigator.replace(Routes.login)}
+            testID="welcome.get_started"
+          >
+            GET STARTED
+          </Button>
+        </View>
+      </SafeAreaView>
+    </ImageBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+    gap: 32,
+  },
+  icon: { borderRadius: 24 },
+  button: { alignSelf: 'stretch', borderRadius: 12 },
+});
