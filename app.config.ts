@@ -21,7 +21,11 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'com.loyvant.staff',
     supportsTablet: true,
-    infoPlist: { NSCameraUsageDescription: cameraPermission },
+    infoPlist: {
+      NSCameraUsageDescription: cameraPermission,
+      CFBundleDevelopmentRegion: 'en_US',
+      CFBundleLocalizations: ['en'],
+    },
   },
   android: {
     package: 'com.loyvant.staff',
@@ -36,9 +40,10 @@ const config: ExpoConfig = {
     bundler: 'metro',
     favicon: './assets/images/favicon.png',
     name: 'Loyvant',
+    lang: 'en-US',
     themeColor: '#0AB39C',
   },
-  plugins: ['expo-font', 'expo-asset', ['expo-secure-store', {}]],
+  plugins: ['expo-font', 'expo-asset', 'expo-status-bar', 'expo-secure-store'],
   extra: { apiBaseUrl },
 };
 

@@ -2,6 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,26 +17,32 @@ import { appTheme } from './theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
-const screenEntries = Object.entries(routeTable) as [RouteName, ComponentType][];
+type RouteTable = Partial<Record<RouteName, ComponentType>>;
 
 // On the web the address bar follows the current route, but the app always starts at the welcome
 // screen and browser history never brings back a replaced screen.
-const linking: LinkingOptions<RouteParams> = {
-  prefixes: [],
-  config: {
-    initialRouteName: INITIAL_ROUTE,
-    screens: Object.fromEntries(screenEntries.map(([name]) => [name, name.slice(1)])),
-  },
-  getStateFromPath: () => undefined,
-};
+function linkingFor(routes: RouteTable): LinkingOptions<RouteParams> {
+  return {
+    prefixes: [],
+    config: {
+      initialRouteName: INITIAL_ROUTE,
+      screens: Object.fromEntries(Object.keys(routes).map((name) => [name, name.slice(1)])),
+    },
+    getStateFromPath: () => undefined,
+  };
+}
 
 export function AppShell({
   objects,
   initialRoute = INITIAL_ROUTE,
+  routes = routeTable,
 }: {
   objects: AppObjects;
   initialRoute?: RouteName;
+  routes?: RouteTable;
 }) {
+  const [linking] = useState(() => linkingFor(routes));
+  const screenEntries = Object.entries(routes) as [RouteName, ComponentType][];
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>

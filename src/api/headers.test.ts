@@ -1,0 +1,32 @@
+import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import { createMemoryBackend } from '../platform/memoryBackend';
+import { buildAuthHeaders } from './headers';
+
+const JSON_UTF8 = 'application/json; charset=UTF-8';
+
+async function storeSource(initial: Record<string, string> = {}) {
+  const store = await PreferenceStore.load({ backend: createMemoryBackend(initial) });
+  return { store, preferences: new PreferenceStoreSource(async () => store) };
+}
+
+describe('buildAuthHeaders', () => {
+  test('sends the bearer token last, after the two JSON headers', async () => {
+    const { preferences } = await storeSource({ userToken: JSON.stringify('tok.en.1') });
+    expect(Object.entries(await buildAuthHeaders(preferences))).toEqual([
+      ['Accept', JSON_UTF8],
+      ['Content-Type', JSON_UTF8],
+      ['Authorization', 'Bearer tok.en.1'],
+    ]);
+  });
+
+  test('reads the token afresh on every call', async () => {
+    const { store, preferences } = await storeSource();
+    expect(Object.keys(await buildAuthHeaders(preferences))).toEqual(['Accept', 'Content-Type']);
+
+    store.setString('userToken', 'fresh');
+    expect((await buildAuthHeaders(preferences)).Authorization).toBe('Bearer fresh');
+
+    await store.clear();
+    expect(await buildAuthHeaders(preferences)).not.toHaveProperty('Authorization');
+  });
+});

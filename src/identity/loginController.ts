@@ -1,0 +1,109 @@
+import { z } from 'zod';
+
+import type { AuthService } from '../api/services';
+import { Controller } from '../platform/controller';
+import type { PreferenceStoreSource } from '../platform/preferenceStore';
+import { PreferenceKeys } from './preferenceKeys';
+import { decodeTokenPayload } from './tokenPayload';
+
+export const LoginStatuses = {
+  Idle: 'LoginIdle',
+  InProgress: 'LoginInProgress',
+  Succeeded: 'LoginSucceeded',
+  Failed: 'LoginFailed',
+} as const;
+
+export type LoginStatus = (typeof LoginStatuses)[keyof typeof LoginStatuses];
+
+export interface LoginState {
+  readonly status: LoginStatus;
+}
+
+// A new object per emission: states compare by identity, so two overlapping submissions still
+// reach the screen twice (two failures, two dialogs).
+const loginState = (status: LoginStatus): LoginState => ({ status });
+
+export interface LoginSubmitted {
+  readonly type: 'LoginSubmitted';
+  readonly email: string;
+  readonly password: string;
+}
+
+export type LoginEvent = LoginSubmitted;
+
+const LoginAnswerSchema = z.object({ access_token: z.string() });
+
+const TokenPayloadSchema = z.object({
+  firstName: z.string(),
+  userId: z.string(),
+  email: z.string(),
+  organizationId: z.int(),
+  isAdmin: z.boolean(),
+  isSuperAdmin: z.boolean(),
+  // Kept as they come; the work context judges them when it loads.
+  features: z.unknown().optional(),
+  permissions: z.unknown().optional(),
+  emailVerified: z.unknown().optional(),
+});
+
+export type TokenPayload = z.infer<typeof TokenPayloadSchema>;
+
+export interface SignIn {
+  readonly token: string;
+  readonly payload: TokenPayload;
+}
+
+/** Whether a sign-in is remembered, so the login form can be skipped. */
+export async function checkSignedIn(preferences: PreferenceStoreSource): Promise<boolean> {
+  const store = await preferences.obtain();
+  return store.getBool(PreferenceKeys.isLoggedIn) ?? false;
+}
+
+/**
+ * The signed-in user as read from the access token, or nothing when the account is not verified.
+ * Everything is checked here, before the store sees a single write.
+ */
+export function readSignIn(answer: unknown): SignIn | undefined {
+  const token = LoginAnswerSchema.parse(answer).access_token;
+  const payload = TokenPayloadSchema.parse(decodeTokenPayload(token));
+  if (payload.emailVerified === false) return undefined;
+  return { token, payload };
+}
+
+export class LoginController extends Controller<LoginEvent, LoginState> {
+  constructor(
+    private readonly authService: Pick<AuthService, 'login'>,
+    private readonly preferences: PreferenceStoreSource,
+  ) {
+    super(loginState(LoginStatuses.Idle));
+  }
+
+  protected async handle(event: LoginEvent): Promise<void> {
+    this.emit(loginState(LoginStatuses.InProgress));
+    try {
+      const signIn = readSignIn(await this.authService.login(event.email, event.password));
+      if (!signIn) {
+        this.emit(loginState(LoginStatuses.Failed));
+        return;
+      }
+      const { token, payload } = signIn;
+      const store = await this.preferences.obtain();
+      store.setBool(PreferenceKeys.isLoggedIn, true);
+      store.setBool(PreferenceKeys.isAdmin, payload.isAdmin);
+      store.setBool(PreferenceKeys.isSuperAdmin, payload.isSuperAdmin);
+      store.setString(PreferenceKeys.userToken, token);
+      store.setString(PreferenceKeys.userName, payload.firstName);
+      store.setString(PreferenceKeys.userId, payload.userId);
+      store.setString(PreferenceKeys.userEmail, payload.email);
+      store.setInt(PreferenceKeys.organizationId, payload.organizationId);
+      // An absent member is stored as "null", which the work context then refuses to load.
+      store.setString(PreferenceKeys.features, JSON.stringify(payload.features ?? null));
+      store.setString(PreferenceKeys.permissions, JSON.stringify(payload.permissions ?? null));
+      this.emit(loginState(LoginStatuses.Succeeded));
+    } catch {
+      // Whatever went wrong, the screen shows the same text; the cause may hold the token, so it
+      // is not reported.
+      this.emit(loginState(LoginStatuses.Failed));
+    }
+  }
+}

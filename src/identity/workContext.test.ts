@@ -1,0 +1,375 @@
+import { createMemoryBackend } from '../platform/memoryBackend';
+import type { PreferenceBackend } from '../platform/preferenceStore';
+import {
+  PreferenceStore,
+  PreferenceStoreSource,
+  PreferenceTypeError,
+} from '../platform/preferenceStore';
+import type { LoyaltyProgram, TicketedEvent } from './records';
+import { UserProfile } from './records';
+import type { WorkContext, WorkContextState } from './workContext';
+import {
+  decodeStoredIntegerMap,
+  readStoredContext,
+  StoredContextError,
+  WorkContextController,
+  WorkContextEvents,
+} from './workContext';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Stored values are JSON texts, as the store persists them. */
+function stored(values: Record<string, string | number | boolean>): Record<string, string> {
+  return Object.fromEntries(
+    Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+}
+
+const signedInUser = {
+  userName: 'Ana',
+  userId: 'u-1',
+  userEmail: 'ana@example.com',
+  organizationId: 7,
+  isAdmin: true,
+  isSuperAdmin: false,
+  features: '{"lll":1,"eal":"3"}',
+  permissions: '{"lll":16}',
+};
+
+const choices = { programId: 'p-1', programName: 'Coffee', eventId: 'e-1', eventName: 'Gala' };
+
+function sourceOver(backend: PreferenceBackend): PreferenceStoreSource {
+  return new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
+}
+
+function setup(initial: Record<string, string> = {}) {
+  const backend = createMemoryBackend(initial);
+  const preferences = sourceOver(backend);
+  const errors: unknown[] = [];
+  const controller = new WorkContextController(preferences, (error) => errors.push(error));
+  const states: WorkContextState[] = [];
+  controller.subscribe((state) => states.push(state));
+  return { backend, preferences, controller, errors, states };
+}
+
+function asContext(state: WorkContextState): WorkContext {
+  if (state.type !== 'WorkContext') throw new Error(`expected a WorkContext, got ${state.type}`);
+  return state;
+}
+
+const program: LoyaltyProgram = { id: 'p-2', name: 'Bakery' };
+const event: TicketedEvent = { id: 'e-2', name: 'Concert' };
+
+describe('stored feature and permission maps', () => {
+  test.each([
+    ['a JSON integer', 3, 3],
+    ['a negative JSON integer', -4, -4],
+    ['the text of an integer', '2', 2],
+    ['the text of a signed integer', '+5', 5],
+    ['JSON true', true, 0],
+    ['a fraction', 1.5, 0],
+    ['the text abc', 'abc', 0],
+    ['the text of a fraction', '1.5', 0],
+    ['a padded text', ' 5', 0],
+    ['JSON null', null, 0],
+    ['an array', [1], 0],
+  ])('%s becomes %p → %d', (_, value, expected) => {
+    expect(decodeStoredIntegerMap('features', JSON.stringify({ lll: value })).get('lll')).toBe(
+      expected,
+    );
+  });
+
+  test.each(['null', '[1]', '5', '"{}"', 'not json'])('the text %s is refused', (text) => {
+    expect(() => decodeStoredIntegerMap('features', text)).toThrow(StoredContextError);
+  });
+});
+
+describe('WorkContextController', () => {
+  test('starts unloaded', () => {
+    expect(setup().controller.state).toEqual({ type: 'WorkContextUnloaded' });
+  });
+
+  describe('Load', () => {
+    test('an empty store gives an empty user, no choices and zero counters', async () => {
+      const { controller, states } = setup();
+      await controller.add(WorkContextEvents.loadRequested());
+
+      expect(states).toHaveLength(1);
+      const context = asContext(controller.state);
+      expect(context).toMatchObject({
+        program: undefined,
+        event: undefined,
+        plinkCounter: 0,
+        ticketCounter: 0,
+      });
+      expect(context.user).toBeInstanceOf(UserProfile);
+      expect({ ...context.user }).toEqual({
+        name: '',
+        email: '',
+        organizationId: 0,
+        isAdmin: false,
+        isSuperAdmin: false,
+        features: new Map(),
+        permissions: new Map(),
+      });
+    });
+
+    test('a full store gives the user, both choices and both counters', async () => {
+      const { controller } = setup(
+        stored({ ...signedInUser, ...choices, plinkCounter: 4, ticketCounter: 9 }),
+      );
+      await controller.add(WorkContextEvents.loadRequested());
+
+      const context = asContext(controller.state);
+      expect(context.program).toEqual({ id: 'p-1', name: 'Coffee' });
+      expect(context.event).toEqual({ id: 'e-1', name: 'Gala' });
+      expect([context.plinkCounter, context.ticketCounter]).toEqual([4, 9]);
+      expect(context.user).toMatchObject({
+        name: 'Ana',
+        email: 'ana@example.com',
+        organizationId: 7,
+        isAdmin: true,
+        isSuperAdmin: false,
+        features: new Map([
+          ['lll', 1],
+          ['eal', 3],
+        ]),
+        permissions: new Map([['lll', 16]]),
+      });
+    });
+
+    test('a stored features object with lll "2" and eal true converts to 2 and 0', async () => {
+      const { controller } = setup(stored({ features: '{"lll":"2","eal":true}' }));
+      await controller.add(WorkContextEvents.loadRequested());
+      expect(asContext(controller.state).user?.features).toEqual(
+        new Map([
+          ['lll', 2],
+          ['eal', 0],
+        ]),
+      );
+    });
+
+    test.each([
+      ['an id without a name', { programId: 'p-1', eventName: 'Gala' }],
+      ['a name without an id', { programName: 'Coffee', eventId: 'e-1' }],
+    ])('%s gives no program and no event', async (_, values) => {
+      const { controller } = setup(stored(values));
+      await controller.add(WorkContextEvents.loadRequested());
+      expect(asContext(controller.state)).toMatchObject({ program: undefined, event: undefined });
+    });
+
+    test('every Load emits a new context, even from an unchanged store', async () => {
+      const { controller, states } = setup(stored(signedInUser));
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(WorkContextEvents.loadRequested());
+      expect(states).toHaveLength(2);
+      expect(asContext(states[1]!).user).not.toBe(asContext(states[0]!).user);
+    });
+
+    test.each([
+      ['features holding "null"', { features: 'null' }, StoredContextError],
+      ['permissions holding an array', { permissions: '[1]' }, StoredContextError],
+      ['organizationId holding text', { organizationId: '7' }, PreferenceTypeError],
+      ['isAdmin holding text', { isAdmin: 'true' }, PreferenceTypeError],
+    ])('%s fails without emitting and keeps the previous state', async (_, bad, errorType) => {
+      const { controller, preferences, states, errors } = setup(stored(signedInUser));
+      await controller.add(WorkContextEvents.loadRequested());
+      const loaded = controller.state;
+
+      // Damage the store behind the controller's back, the way a bad login payload would.
+      const store = await preferences.obtain();
+      for (const [key, value] of Object.entries(bad)) store.setString(key, value);
+      await controller.add(WorkContextEvents.loadRequested());
+
+      expect(controller.state).toBe(loaded);
+      expect(states).toHaveLength(1);
+      expect(errors).toEqual([expect.any(errorType)]);
+      await expect(readStoredContext(preferences)).rejects.toBeInstanceOf(errorType);
+    });
+  });
+
+  describe('Logout', () => {
+    test('clears every key, also ones the app does not own, and emits SignedOut each time', async () => {
+      const { controller, backend, preferences, states } = setup(
+        stored({ ...signedInUser, ...choices, plinkCounter: 3, somethingElse: 'x' }),
+      );
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(WorkContextEvents.logoutRequested());
+      await controller.add(WorkContextEvents.logoutRequested());
+
+      expect(states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut', 'SignedOut']);
+      expect(backend.entries.size).toBe(0);
+      expect((await preferences.obtain()).has('somethingElse')).toBe(false);
+      expect(await readStoredContext(preferences)).toBeUndefined();
+    });
+  });
+
+  describe('selection', () => {
+    test.each([
+      [
+        'program',
+        WorkContextEvents.programSelected(program),
+        { programId: 'p-2', programName: 'Bakery' },
+      ],
+      ['event', WorkContextEvents.eventSelected(event), { eventId: 'e-2', eventName: 'Concert' }],
+    ] as const)(
+      'a %s chosen in a loaded context is stored and replaces only that choice',
+      async (kind, selected, keys) => {
+        const { controller, preferences } = setup(
+          stored({ ...signedInUser, ...choices, plinkCounter: 2, ticketCounter: 5 }),
+        );
+        await controller.add(WorkContextEvents.loadRequested());
+        const before = asContext(controller.state);
+        await controller.add(selected);
+
+        const after = asContext(controller.state);
+        const choice = kind === 'program' ? program : event;
+        expect(after[kind]).toBe(choice);
+        expect(after.user).toBe(before.user);
+        const other = kind === 'program' ? 'event' : 'program';
+        expect(after[other]).toBe(before[other]);
+        expect([after.plinkCounter, after.ticketCounter]).toEqual([2, 5]);
+
+        const store = await preferences.obtain();
+        for (const [key, value] of Object.entries(keys)) expect(store.getString(key)).toBe(value);
+        expect((await readStoredContext(preferences))?.[kind]).toEqual(choice);
+      },
+    );
+
+    test.each([
+      ['before any Load', []],
+      ['after a logout', [WorkContextEvents.logoutRequested()]],
+    ])('a program chosen %s is shown alone but not stored', async (_, earlier) => {
+      const { controller, preferences } = setup(stored(signedInUser));
+      for (const e of earlier) await controller.add(e);
+      await controller.add(WorkContextEvents.programSelected(program));
+
+      expect(controller.state).toEqual({ type: 'WorkContext', program });
+      expect((await preferences.obtain()).getString('programId')).toBeUndefined();
+      expect((await readStoredContext(preferences))?.program).toBeUndefined();
+    });
+
+    test('an event chosen before any Load is shown alone', async () => {
+      const { controller } = setup();
+      await controller.add(WorkContextEvents.eventSelected(event));
+      expect(controller.state).toEqual({ type: 'WorkContext', event });
+    });
+
+    test('choosing the same program again emits nothing', async () => {
+      const { controller, states } = setup(stored(signedInUser));
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(WorkContextEvents.programSelected(program));
+      await controller.add(WorkContextEvents.programSelected(program));
+      expect(states).toHaveLength(2);
+    });
+
+    test('a choice sent together with Load lands on the loaded context and is stored', async () => {
+      const { controller, preferences } = setup(stored(signedInUser));
+      await Promise.all([
+        controller.add(WorkContextEvents.loadRequested()),
+        controller.add(WorkContextEvents.programSelected(program)),
+      ]);
+      const context = asContext(controller.state);
+      expect(context.program).toBe(program);
+      expect(context.user?.name).toBe('Ana');
+      expect((await readStoredContext(preferences))?.program).toEqual(program);
+    });
+  });
+
+  describe.each([
+    ['PlinkCounted', WorkContextEvents.plinkCounted, 'plinkCounter', 'ticketCounter'],
+    ['TicketCounted', WorkContextEvents.ticketCounted, 'ticketCounter', 'plinkCounter'],
+  ] as const)('%s', (_, counted, key, otherKey) => {
+    test('the first count on an empty store stores 1 and survives a restart', async () => {
+      const { controller, backend } = setup();
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(counted());
+
+      expect(asContext(controller.state)[key]).toBe(1);
+      expect(asContext(controller.state)[otherKey]).toBe(0);
+      await flush();
+
+      const restarted = new WorkContextController(sourceOver(backend));
+      await restarted.add(WorkContextEvents.loadRequested());
+      expect(asContext(restarted.state)[key]).toBe(1);
+    });
+
+    test('two quick counts raise the stored counter by two and emit both values', async () => {
+      const { controller, preferences, states } = setup(stored({ [key]: 5 }));
+      await controller.add(WorkContextEvents.loadRequested());
+      await Promise.all([controller.add(counted()), controller.add(counted())]);
+
+      expect(states.map((state) => asContext(state)[key])).toEqual([5, 6, 7]);
+      expect((await preferences.obtain()).getInt(key)).toBe(7);
+    });
+
+    // A logout clears the stored 2, so the count starts again from 1.
+    test.each([
+      ['before any Load', [], 3],
+      ['after a logout', [WorkContextEvents.logoutRequested()], 1],
+    ])(
+      '%s the counter is stored, the failure reported and the state kept',
+      async (_, earlier, storedAfter) => {
+        const { controller, preferences, errors } = setup(stored({ [key]: 2 }));
+        for (const e of earlier) await controller.add(e);
+        const before = controller.state;
+        await controller.add(counted());
+
+        expect(controller.state).toBe(before);
+        expect(errors).toHaveLength(1);
+        expect((await preferences.obtain()).getInt(key)).toBe(storedAfter);
+      },
+    );
+  });
+});
+
+describe('readStoredContext', () => {
+  const { userName, userId, userEmail, organizationId } = signedInUser;
+
+  test('nothing stored gives nothing', async () => {
+    expect(await readStoredContext(setup().preferences)).toBeUndefined();
+  });
+
+  test('a stored user without a program gives the user and no program', async () => {
+    const context = await readStoredContext(
+      setup(stored({ ...signedInUser, eventId: 'e-1', eventName: 'Gala' })).preferences,
+    );
+    expect(context?.program).toBeUndefined();
+    expect(context?.event).toEqual({ id: 'e-1', name: 'Gala' });
+    expect(context?.user).toBeInstanceOf(UserProfile);
+    expect(context?.user).toMatchObject({
+      name: 'Ana',
+      email: 'ana@example.com',
+      organizationId: 7,
+      isAdmin: true,
+      features: new Map([
+        ['lll', 1],
+        ['eal', 3],
+      ]),
+    });
+    expect(context?.user?.canAccess({ code: 'lll' })).toBe(true);
+  });
+
+  test.each([
+    ['userName', { userId, userEmail, organizationId }],
+    ['userId', { userName, userEmail, organizationId }],
+    ['userEmail', { userName, userId, organizationId }],
+    ['organizationId', { userName, userId, userEmail }],
+  ])('without %s there is no user', async (_, values) => {
+    const { preferences } = setup(stored({ ...values, programId: 'p-1', programName: 'Coffee' }));
+    const context = await readStoredContext(preferences);
+    expect(context).toEqual({
+      user: undefined,
+      program: { id: 'p-1', name: 'Coffee' },
+      event: undefined,
+    });
+  });
+
+  test.each([
+    ['half a user', { userName, userId }],
+    ['half a program', { programId: 'p-1' }],
+    ['half an event', { eventName: 'Gala' }],
+  ])('%s alone gives nothing', async (_, values) => {
+    expect(await readStoredContext(setup(stored(values)).preferences)).toBeUndefined();
+  });
+});

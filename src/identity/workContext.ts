@@ -1,0 +1,292 @@
+import { z } from 'zod';
+
+import type { ErrorReporter } from '../platform/controller';
+import { Controller } from '../platform/controller';
+import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import { PreferenceKeys } from './preferenceKeys';
+import type { LoyaltyProgram, TicketedEvent } from './records';
+import { UserProfile } from './records';
+
+// ---- States ----
+
+export interface WorkContextUnloaded {
+  readonly type: 'WorkContextUnloaded';
+}
+
+export interface WorkContext {
+  readonly type: 'WorkContext';
+  readonly program?: LoyaltyProgram;
+  readonly event?: TicketedEvent;
+  readonly user?: UserProfile;
+  readonly plinkCounter?: number;
+  readonly ticketCounter?: number;
+}
+
+export interface SignedOut {
+  readonly type: 'SignedOut';
+}
+
+export type WorkContextState = WorkContextUnloaded | WorkContext | SignedOut;
+
+export const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
+
+export type WorkContextChanges = Pick<
+  WorkContext,
+  'program' | 'event' | 'plinkCounter' | 'ticketCounter'
+>;
+
+/** Replaces the given fields and keeps the rest; the user is never replaced. */
+export function copyWorkContext(context: WorkContext, changes: WorkContextChanges): WorkContext {
+  return {
+    type: 'WorkContext',
+    program: changes.program ?? context.program,
+    event: changes.event ?? context.event,
+    user: context.user,
+    plinkCounter: changes.plinkCounter ?? context.plinkCounter,
+    ticketCounter: changes.ticketCounter ?? context.ticketCounter,
+  };
+}
+
+/** Records by identity, counters by value. */
+export function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
+  return (
+    a.program === b.program &&
+    a.event === b.event &&
+    a.user === b.user &&
+    a.plinkCounter === b.plinkCounter &&
+    a.ticketCounter === b.ticketCounter
+  );
+}
+
+// ---- Events ----
+
+export type WorkContextEvent =
+  | { readonly type: 'LoadRequested' }
+  | { readonly type: 'LogoutRequested' }
+  | { readonly type: 'ProgramSelected'; readonly program: LoyaltyProgram }
+  | { readonly type: 'EventSelected'; readonly event: TicketedEvent }
+  | { readonly type: 'PlinkCounted' }
+  | { readonly type: 'TicketCounted' };
+
+export const WorkContextEvents = {
+  loadRequested: (): WorkContextEvent => ({ type: 'LoadRequested' }),
+  logoutRequested: (): WorkContextEvent => ({ type: 'LogoutRequested' }),
+  programSelected: (program: LoyaltyProgram): WorkContextEvent => ({
+    type: 'ProgramSelected',
+    program,
+  }),
+  eventSelected: (event: TicketedEvent): WorkContextEvent => ({ type: 'EventSelected', event }),
+  plinkCounted: (): WorkContextEvent => ({ type: 'PlinkCounted' }),
+  ticketCounted: (): WorkContextEvent => ({ type: 'TicketCounted' }),
+} as const;
+
+// ---- Reading the store (shared by Load and readStoredContext) ----
+
+const JsonObjectSchema = z.record(z.string(), z.unknown());
+
+/**
+ * JSON integers stay as they are; anything else counts only if its text form is a decimal integer
+ * ("3" → 3), otherwise 0 (true, 1.5, "abc").
+ */
+export function toIntegerMap(values: Record<string, unknown>): Map<string, number> {
+  const result = new Map<string, number>();
+  for (const [key, value] of Object.entries(values)) {
+    result.set(key, toInteger(value));
+  }
+  return result;
+}
+
+function toInteger(value: unknown): number {
+  if (typeof value === 'number' && Number.isInteger(value)) return value;
+  const text = typeof value === 'string' ? value : JSON.stringify(value);
+  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
+}
+
+/** A stored map text that is not a JSON object (for instance "null") is an error, not an empty map. */
+export function decodeStoredIntegerMap(key: string, text: string): Map<string, number> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    throw new StoredContextError(key);
+  }
+  const parsed = JsonObjectSchema.safeParse(value);
+  if (!parsed.success) throw new StoredContextError(key);
+  return toIntegerMap(parsed.data);
+}
+
+export class StoredContextError extends Error {
+  constructor(key: string) {
+    super(`Preference "${key}" does not hold a JSON object`);
+    this.name = 'StoredContextError';
+  }
+}
+
+interface StoredAccess {
+  readonly isAdmin: boolean;
+  readonly isSuperAdmin: boolean;
+  readonly features: ReadonlyMap<string, number>;
+  readonly permissions: ReadonlyMap<string, number>;
+}
+
+function readStoredAccess(store: PreferenceStore): StoredAccess {
+  return {
+    isAdmin: store.getBool(PreferenceKeys.isAdmin) ?? false,
+    isSuperAdmin: store.getBool(PreferenceKeys.isSuperAdmin) ?? false,
+    features: decodeStoredIntegerMap(
+      PreferenceKeys.features,
+      store.getString(PreferenceKeys.features) ?? '{}',
+    ),
+    permissions: decodeStoredIntegerMap(
+      PreferenceKeys.permissions,
+      store.getString(PreferenceKeys.permissions) ?? '{}',
+    ),
+  };
+}
+
+function readReference(
+  store: PreferenceStore,
+  idKey: string,
+  nameKey: string,
+): { id: string; name: string } | undefined {
+  const id = store.getString(idKey);
+  const name = store.getString(nameKey);
+  return id !== undefined && name !== undefined ? { id, name } : undefined;
+}
+
+function readStoredProgram(store: PreferenceStore): LoyaltyProgram | undefined {
+  return readReference(store, PreferenceKeys.programId, PreferenceKeys.programName);
+}
+
+function readStoredEvent(store: PreferenceStore): TicketedEvent | undefined {
+  return readReference(store, PreferenceKeys.eventId, PreferenceKeys.eventName);
+}
+
+export interface StoredContext {
+  readonly user?: UserProfile;
+  readonly program?: LoyaltyProgram;
+  readonly event?: TicketedEvent;
+}
+
+/**
+ * What request-making controllers trust: the store, never the controller's state. Nothing when the
+ * store holds no user, no program and no event.
+ */
+export async function readStoredContext(
+  preferences: PreferenceStoreSource,
+): Promise<StoredContext | undefined> {
+  const store = await preferences.obtain();
+  const name = store.getString(PreferenceKeys.userName);
+  const userId = store.getString(PreferenceKeys.userId);
+  const email = store.getString(PreferenceKeys.userEmail);
+  const organizationId = store.getInt(PreferenceKeys.organizationId);
+  const program = readStoredProgram(store);
+  const event = readStoredEvent(store);
+  const access = readStoredAccess(store);
+
+  const user =
+    name !== undefined &&
+    userId !== undefined &&
+    email !== undefined &&
+    organizationId !== undefined
+      ? new UserProfile({ name, email, organizationId, ...access })
+      : undefined;
+  if (!user && !program && !event) return undefined;
+  return { user, program, event };
+}
+
+// ---- Controller ----
+
+/** The app-wide work context: the signed-in user, the chosen program and event, the counters. */
+export class WorkContextController extends Controller<WorkContextEvent, WorkContextState> {
+  constructor(
+    private readonly preferences: PreferenceStoreSource,
+    reportError?: ErrorReporter,
+  ) {
+    super(workContextUnloaded, reportError);
+  }
+
+  protected override equals(a: WorkContextState, b: WorkContextState): boolean {
+    if (a.type === 'WorkContext' && b.type === 'WorkContext') return workContextsEqual(a, b);
+    return a === b;
+  }
+
+  protected async handle(event: WorkContextEvent): Promise<void> {
+    switch (event.type) {
+      case 'LoadRequested':
+        return this.load();
+      case 'LogoutRequested':
+        return this.logout();
+      case 'ProgramSelected':
+        return this.select(
+          { program: event.program },
+          [PreferenceKeys.programId, PreferenceKeys.programName],
+          event.program,
+        );
+      case 'EventSelected':
+        return this.select(
+          { event: event.event },
+          [PreferenceKeys.eventId, PreferenceKeys.eventName],
+          event.event,
+        );
+      case 'PlinkCounted':
+        return this.count(PreferenceKeys.plinkCounter, (value) => ({ plinkCounter: value }));
+      case 'TicketCounted':
+        return this.count(PreferenceKeys.ticketCounter, (value) => ({ ticketCounter: value }));
+    }
+  }
+
+  private async load(): Promise<void> {
+    const store = await this.preferences.obtain();
+    const user = new UserProfile({
+      name: store.getString(PreferenceKeys.userName) ?? '',
+      email: store.getString(PreferenceKeys.userEmail) ?? '',
+      organizationId: store.getInt(PreferenceKeys.organizationId) ?? 0,
+      ...readStoredAccess(store),
+    });
+    this.emit({
+      type: 'WorkContext',
+      program: readStoredProgram(store),
+      event: readStoredEvent(store),
+      user,
+      plinkCounter: store.getInt(PreferenceKeys.plinkCounter) ?? 0,
+      ticketCounter: store.getInt(PreferenceKeys.ticketCounter) ?? 0,
+    });
+  }
+
+  private async logout(): Promise<void> {
+    const store = await this.preferences.obtain();
+    await store.clear();
+    this.emit({ type: 'SignedOut' });
+  }
+
+  private async select(
+    change: WorkContextChanges,
+    [idKey, nameKey]: readonly [string, string],
+    choice: { readonly id: string; readonly name: string },
+  ): Promise<void> {
+    const store = await this.preferences.obtain();
+    // Looked at only now: a Load that was waiting for the store too may have landed meanwhile.
+    const current = this.state;
+    if (current.type !== 'WorkContext') {
+      // Nothing to attach the choice to yet, so it is shown but not stored.
+      this.emit({ type: 'WorkContext', ...change });
+      return;
+    }
+    store.setString(idKey, choice.id);
+    store.setString(nameKey, choice.name);
+    this.emit(copyWorkContext(current, change));
+  }
+
+  private async count(key: string, change: (value: number) => WorkContextChanges): Promise<void> {
+    const store = await this.preferences.obtain();
+    // No wait between read, write and emit, so quick successive counts all add up.
+    const value = (store.getInt(key) ?? 0) + 1;
+    store.setInt(key, value);
+    const current = this.state;
+    if (current.type !== 'WorkContext') {
+      throw new Error(`${key} raised to ${value} while no work context is loaded`);
+    }
+    this.emit(copyWorkContext(current, change(value)));
+  }
+}

@@ -1,0 +1,83 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import { AppShell } from '../app/AppShell';
+import { routeTable } from '../app/routeTable';
+import type { RouteName } from '../app/routes';
+import { createServiceRegistry } from '../app/services';
+import { WorkContextController } from '../identity/workContext';
+import { createMemoryBackend } from '../platform/memoryBackend';
+import type { PreferenceValue } from '../platform/preferenceStore';
+import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+
+export const TEST_API_BASE_URL = 'https://api.test';
+
+export interface SeenRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Record<string, string>;
+  readonly body: string | undefined;
+}
+
+/** Answers one request; return undefined to refuse the connection. */
+export type Responder = (request: SeenRequest) => Response | Promise<Response> | undefined;
+
+export interface RenderAppOptions {
+  route?: RouteName;
+  stored?: Record<string, PreferenceValue>;
+  respond?: Responder;
+  /** Stand-ins for routes whose screens are not under test. */
+  routes?: Partial<Record<RouteName, ComponentType>>;
+}
+
+/** Renders the real app shell on an in-memory store and a scripted service. */
+export async function renderApp(options: RenderAppOptions = {}) {
+  const backend = createMemoryBackend(
+    Object.fromEntries(
+      Object.entries(options.stored ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
+    ),
+  );
+  const preferences = new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
+  const requests: SeenRequest[] = [];
+  const respond = options.respond ?? (() => new Response('', { status: 500 }));
+  const fetchFake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const request: SeenRequest = {
+      method: init?.method ?? 'GET',
+      url: String(input),
+      headers: Object.fromEntries(new Headers(init?.headers).entries()),
+      body: typeof init?.body === 'string' ? init.body : undefined,
+    };
+    requests.push(request);
+    const answer = await respond(request);
+    if (!answer) throw new TypeError('Network request failed');
+    return answer;
+  };
+  const workContext = new WorkContextController(preferences);
+  const objects = {
+    preferences,
+    workContext,
+    services: createServiceRegistry({ apiBaseUrl: TEST_API_BASE_URL, fetch: fetchFake, preferences }),
+  };
+  await render(
+    <AppShell
+      objects={objects}
+      initialRoute={options.route}
+      routes={{ ...routeTable, ...options.routes }}
+    />,
+  );
+  return { screen, requests, preferences, backend, workContext, store: () => preferences.obtain() };
+}
+
+/** Lets pending promises and timers of the app run. */
+export async function settle(ms = 0): Promise<void> {
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+}
+
+export function jsonResponse(status: number, body: unknown): Response {
+  return new Response(JSON.stringify(body), {
+    status,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
+}
