@@ -203,6 +203,7 @@ function LoginTextField({
       keyboardType="default"
       autoComplete={obscure ? 'current-password' : 'email'}
       activeOutlineColor={ACCENT}
+      style={styles.field}
       onSubmitEditing={onSubmit}
       left={
         <TextInput.Icon
@@ -236,5 +237,6 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   icon: { borderRadius: 16 },
   fields: { alignSelf: 'stretch', gap: 12 },
+  field: { backgroundColor: '#FFFFFF' },
   submit: { alignItems: 'center', alignSelf: 'stretch', minHeight: 50, justifyContent: 'center' },
 });

@@ -170,6 +170,13 @@ describe('LoginController', () => {
     await submit();
     expect(statuses).toEqual(['LoginInProgress', 'LoginFailed', 'LoginInProgress', 'LoginFailed']);
   });
+
+  test('two overlapping submissions make two requests and both failures reach listeners', async () => {
+    const { submit, statuses, sent } = setup({ status: 401, body: {} });
+    await Promise.all([submit(), submit()]);
+    expect(sent).toHaveLength(2);
+    expect(statuses.filter((status) => status === 'LoginFailed')).toHaveLength(2);
+  });
 });
 
 describe('checkSignedIn', () => {

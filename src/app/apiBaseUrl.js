@@ -1,18 +1,25 @@
+// Plain JavaScript so that app.config.ts can load it at build time as well as the app at run time.
 /**
  * The service's base URL is fixed at build time from EXPO_PUBLIC_API_BASE_URL. The service speaks
  * HTTPS only; plain HTTP is accepted for this machine or the local network, where the development
  * service runs.
  */
-export const DEVELOPMENT_API_BASE_URL = 'http://localhost:8080';
+const DEVELOPMENT_API_BASE_URL = 'http://localhost:8080';
 
-export class ApiBaseUrlError extends Error {
-  constructor(message: string) {
+class ApiBaseUrlError extends Error {
+  /** @param {string} message */
+  constructor(message) {
     super(`EXPO_PUBLIC_API_BASE_URL: ${message}`);
     this.name = 'ApiBaseUrlError';
   }
 }
 
-export function resolveApiBaseUrl(raw: string | undefined, production: boolean): string {
+/**
+ * @param {string | undefined} raw
+ * @param {boolean} production
+ * @returns {string}
+ */
+function resolveApiBaseUrl(raw, production) {
   const value = raw?.trim() ?? '';
   if (value === '') {
     if (production) {
@@ -25,7 +32,7 @@ export function resolveApiBaseUrl(raw: string | undefined, production: boolean):
   if (value.endsWith('/')) {
     throw new ApiBaseUrlError(`"${value}" ends with a slash; give scheme and host only.`);
   }
-  let url: URL;
+  let url;
   try {
     url = new URL(value);
   } catch {
@@ -45,7 +52,8 @@ export function resolveApiBaseUrl(raw: string | undefined, production: boolean):
   return value;
 }
 
-function isLocalHost(hostname: string): boolean {
+/** @param {string} hostname */
+function isLocalHost(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
   const parts = host.split('.').map(Number);
@@ -55,3 +63,5 @@ function isLocalHost(hostname: string): boolean {
   const [a = -1, b = -1] = parts;
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
+
+module.exports = { DEVELOPMENT_API_BASE_URL, ApiBaseUrlError, resolveApiBaseUrl };

@@ -1,0 +1,128 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Routes } from '../app/routes';
+import { jsonResponse, renderApp, settle } from '../testing/renderApp';
+import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
+
+const HomeStandIn = () => <Text>home stand-in</Text>;
+
+function tokenFor(payload: object): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
+}
+
+const payload = {
+  firstName: 'Ana',
+  userId: 'u-1',
+  email: 'ana@example.com',
+  organizationId: 7,
+  isAdmin: true,
+  isSuperAdmin: false,
+  features: { lll: 1, eal: 1 },
+  permissions: {},
+};
+
+async function openLogin(options: Parameters<typeof renderApp>[0] = {}) {
+  const app = await renderApp({
+    route: Routes.login,
+    routes: { [Routes.home]: HomeStandIn },
+    ...options,
+  });
+  await settle();
+  return app;
+}
+
+async function typeAndSubmit(
+  screen: Awaited<ReturnType<typeof renderApp>>['screen'],
+  email: string,
+  password: string,
+) {
+  await fireEvent.changeText(screen.getByLabelText('Your Email...'), email);
+  await fireEvent.changeText(screen.getByLabelText('Password'), password);
+  await fireEvent.press(screen.getByTestId('login.submit'));
+  await settle();
+}
+
+describe('LoginScreen', () => {
+  it('sends the trimmed texts, stores the user and moves to home', async () => {
+    const { screen, requests, store } = await openLogin({
+      respond: () => jsonResponse(200, { access_token: tokenFor(payload) }),
+    });
+    await typeAndSubmit(screen, '  ana@example.com ', '  secret  ');
+
+    expect(requests.map((r) => r.body)).toEqual([
+      '{"email":"ana@example.com","password":"secret"}',
+    ]);
+    expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
+    const stored = await store();
+    expect([
+      stored.getBool('isLoggedIn'),
+      stored.getString('userName'),
+      stored.getInt('organizationId'),
+    ]).toEqual([true, 'Ana', 7]);
+  });
+
+  test.each([
+    ['both empty', '', ''],
+    ['a blank password', 'ana@example.com', '   '],
+    ['a blank e-mail', ' ', 'secret'],
+  ])('sends nothing and shows nothing with %s', async (_, email, password) => {
+    const { screen, requests } = await openLogin();
+    await typeAndSubmit(screen, email, password);
+    expect(requests).toHaveLength(0);
+    expect(screen.queryByText(LOGIN_ERROR_MESSAGE)).toBeNull();
+  });
+
+  test.each([
+    ['a refused sign-in', () => jsonResponse(401, { message: 'no' })],
+    [
+      'an unverified account',
+      () => jsonResponse(200, { access_token: tokenFor({ ...payload, emailVerified: false }) }),
+    ],
+    ['no connection', () => undefined],
+  ])(
+    'shows the error dialog for %s; OK closes it and the fields keep their text',
+    async (_, respond) => {
+      const { screen, store } = await openLogin({ respond });
+      await typeAndSubmit(screen, 'ana@example.com', 'wrong');
+
+      expect(screen.getByText('Error')).toBeOnTheScreen();
+      expect(screen.getByText(LOGIN_ERROR_MESSAGE)).toBeOnTheScreen();
+      await fireEvent.press(screen.getByText('OK'));
+      expect(screen.queryByText(LOGIN_ERROR_MESSAGE)).toBeNull();
+      expect(screen.getByLabelText('Your Email...').props.value).toBe('ana@example.com');
+      expect(screen.getByLabelText('Password').props.value).toBe('wrong');
+      expect((await store()).getBool('isLoggedIn')).toBeUndefined();
+    },
+  );
+
+  it('forwards a remembered sign-in to home without asking the service', async () => {
+    const { screen, requests, workContext } = await renderApp({
+      route: Routes.login,
+      routes: { [Routes.home]: HomeStandIn },
+      stored: { isLoggedIn: true, userName: 'Ana' },
+    });
+    expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
+    expect(requests).toHaveLength(0);
+    expect(workContext.state.type).toBe('WorkContext');
+  });
+
+  it('shows "Logging you in..." until the next frame, then moves', async () => {
+    jest.useFakeTimers();
+    try {
+      const { screen } = await renderApp({
+        route: Routes.login,
+        routes: { [Routes.home]: HomeStandIn },
+        stored: { isLoggedIn: true },
+      });
+      await act(async () => {});
+      expect(screen.getByText('Logging you in...')).toBeOnTheScreen();
+      await act(async () => {
+        jest.runOnlyPendingTimers();
+      });
+      expect(screen.getByText('home stand-in')).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+});
