@@ -21,6 +21,11 @@ module.exports = defineConfig([
     },
   },
   {
+    // Playwright fixtures name their callback `use` and take `{}` when they need no other fixture.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
+  },
+  {
     // The app has no log of its own; the local service and the scripts print to the terminal.
     files: ['src/**'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },

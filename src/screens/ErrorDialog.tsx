@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
 import type { DialogHost } from '../platform/dialogs';
@@ -18,17 +19,20 @@ export function AlertDialog({
 }) {
   return (
     <Dialog visible onDismiss={onClose} testID={testID}>
-      <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-      <Dialog.Content>
-        <Text variant="bodyMedium" accessibilityLiveRegion="assertive">
-          {message}
-        </Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={onClose} testID={testID ? `${testID}.ok` : undefined}>
-          OK
-        </Button>
-      </Dialog.Actions>
+      {/* Screen readers announce the box as an alert with its title. */}
+      <View role="alertdialog" aria-modal aria-label={title}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium" accessibilityLiveRegion="assertive">
+            {message}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID={testID ? `${testID}.ok` : undefined}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </View>
     </Dialog>
   );
 }

@@ -1,0 +1,104 @@
+import type { Page } from '@playwright/test';
+
+import {
+  ADMIN,
+  DEMO_PASSWORD,
+  UNVERIFIED,
+  expect,
+  openLoginForm,
+  signIn,
+  storedValue,
+  test,
+} from './support';
+
+const LOGIN_ERROR =
+  "Incorrect username or password. If you've forgotten your password, please reset it on the portal.";
+
+/** Records whether a text was ever on the page, however briefly. */
+async function watchForText(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((wanted) => {
+    const seen = { value: false };
+    (window as unknown as { __seen: typeof seen }).__seen = seen;
+    new MutationObserver(() => {
+      if (document.body?.innerText.includes(wanted)) seen.value = true;
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  }, text);
+  return () =>
+    page.evaluate(() => (window as unknown as { __seen: { value: boolean } }).__seen.value);
+}
+
+test('cold start, welcome, sign in as the administrator, reach home with the user stored', async ({
+  page,
+  sandbox,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('GET STARTED', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
+
+  await signIn(page, ADMIN.email);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await storedValue(page, 'isLoggedIn')).toBe(true);
+  expect(await storedValue(page, 'userName')).toBe(ADMIN.name);
+  expect(await storedValue(page, 'organizationId')).toBe(7);
+  expect(JSON.parse(String(await storedValue(page, 'features')))).toEqual({ lll: 1, eal: 1 });
+  expect(typeof (await storedValue(page, 'userToken'))).toBe('string');
+  expect((await sandbox.requests()).map((r) => `${r.method} ${r.path}`)).toContain(
+    'POST /auth/login',
+  );
+});
+
+test('a wrong password opens the error dialog; OK closes it and the fields keep their text', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN.email, 'not-the-password');
+  const dialog = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialog.getByText('Error', { exact: true })).toBeVisible();
+  await expect(dialog.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
+  await dialog.getByText('OK', { exact: true }).click();
+  await expect(page.getByText(LOGIN_ERROR)).toHaveCount(0);
+  await expect(page.getByLabel('Your Email...')).toHaveValue(ADMIN.email);
+  await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the unverified account gets the same dialog and nothing is remembered', async ({ page }) => {
+  await signIn(page, UNVERIFIED.email);
+  await expect(page.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
+  expect(await storedValue(page, 'isLoggedIn')).toBeUndefined();
+
+  await page.reload();
+  await openLoginForm(page);
+  await expect(page.getByLabel('Password')).toHaveValue('');
+});
+
+test('a remembered sign-in forwards to home after GET STARTED without a login request', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, ADMIN.email);
+  await expect(page).toHaveURL(/\/home$/);
+  await fetch(`${sandbox.baseUrl}/__sandbox/requests`, { method: 'DELETE' });
+
+  const sawForwarding = await watchForText(page, 'Logging you in...');
+  await page.reload();
+  await expect(page.getByText('GET STARTED', { exact: true })).toBeVisible();
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await sawForwarding()).toBe(true);
+  expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toEqual([]);
+});
+
+test('the login request carries only its content type and the trimmed password', async ({
+  page,
+  sandbox,
+}) => {
+  await signIn(page, `  ${ADMIN.email} `, `  ${DEMO_PASSWORD}  `);
+  await expect(page).toHaveURL(/\/home$/);
+  const [login] = (await sandbox.requests()).filter((r) => r.path === '/auth/login');
+  expect(login?.method).toBe('POST');
+  expect(login?.body).toBe(`{"email":"${ADMIN.email}","password":"${DEMO_PASSWORD}"}`);
+  expect(login?.headers['content-type']).toBe('application/json');
+  expect(login?.headers.authorization).toBeUndefined();
+  // The browser's own default, not the app's JSON accept header of the signed-in requests.
+  expect(login?.headers.accept).toBe('*/*');
+});

@@ -1,0 +1,161 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { usePreferences, useService, useWorkContextController } from '../app/services';
+import { ACCENT, fonts } from '../app/theme';
+import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
+import { WorkContextEvents } from '../identity/workContext';
+import { useControllerState, useScreenController } from '../platform/hooks';
+import { EventListController, ProgramListController } from './catalogueLists';
+
+export const SELECTED_MARK_COLOUR = '#2E7D32';
+export const UNSELECTED_MARK_COLOUR = '#9E9E9E';
+export const FAILURE_TEXT_COLOUR = '#D32F2F';
+
+/** By id: the stored choice and the fetched record are different objects with the same id. */
+export function isSelected(
+  record: { readonly id: string },
+  selected: { readonly id: string } | undefined,
+): boolean {
+  return selected !== undefined && record.id === selected.id;
+}
+
+/** Both lists of the organization, fetched afresh each time the panel is built. */
+export function CatalogueListsPanel() {
+  const preferences = usePreferences();
+  const programService = useService('programService');
+  const eventService = useService('eventService');
+  const workContext = useWorkContextController();
+
+  const programList = useScreenController(
+    () => new ProgramListController(programService, preferences),
+    (controller) => void controller.add({ type: 'ProgramsRequested' }),
+  );
+  const eventList = useScreenController(
+    () => new EventListController(eventService, preferences),
+    (controller) => void controller.add({ type: 'EventsRequested' }),
+  );
+  const programs = useControllerState(programList);
+  const events = useControllerState(eventList);
+  const context = useControllerState(workContext);
+  const selectedProgram = context.type === 'WorkContext' ? context.program : undefined;
+  const selectedEvent = context.type === 'WorkContext' ? context.event : undefined;
+
+  if (programs.type === 'ProgramListLoading' || events.type === 'EventListLoading') {
+    return (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={ACCENT} testID="settings.loading" />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.column}>
+      {programs.type === 'ProgramListLoaded' && (
+        <>
+          <Text variant="titleLarge" style={[fonts.bold, styles.heading]}>
+            Programs
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {programs.programs.map((program) => (
+              <CatalogueItem
+                key={program.id}
+                record={program}
+                selected={isSelected(program, selectedProgram)}
+                onPress={() => void workContext.add(WorkContextEvents.programSelected(program))}
+                testID={`settings.program.${program.id}`}
+              />
+            ))}
+          </ScrollView>
+        </>
+      )}
+      {events.type === 'EventListLoaded' && (
+        <>
+          <Text variant="titleLarge" style={[fonts.bold, styles.heading]}>
+            Events
+          </Text>
+          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+            {events.events.map((event) => (
+              <CatalogueItem
+                key={event.id}
+                record={event}
+                selected={isSelected(event, selectedEvent)}
+                onPress={() => void workContext.add(WorkContextEvents.eventSelected(event))}
+                testID={`settings.event.${event.id}`}
+              />
+            ))}
+          </ScrollView>
+        </>
+      )}
+      {programs.type === 'ProgramListFailure' && <FailureText message={programs.message} />}
+      {events.type === 'EventListFailure' && <FailureText message={events.message} />}
+    </View>
+  );
+}
+
+function CatalogueItem({
+  record,
+  selected,
+  onPress,
+  testID,
+}: {
+  record: LoyaltyProgram | TicketedEvent;
+  selected: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <TouchableRipple
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={record.name}
+        accessibilityState={{ selected }}
+        testID={testID}
+        borderless
+        style={styles.cardRipple}
+      >
+        <View style={styles.row}>
+          <Text variant="titleMedium" style={[fonts.bold, styles.name]}>
+            {record.name}
+          </Text>
+          <MaterialIcons
+            name={selected ? 'check-circle' : 'radio-button-unchecked'}
+            size={26}
+            color={selected ? SELECTED_MARK_COLOUR : UNSELECTED_MARK_COLOUR}
+            testID={`${testID}.mark`}
+          />
+        </View>
+      </TouchableRipple>
+    </Card>
+  );
+}
+
+function FailureText({ message }: { message: string }) {
+  return (
+    <Text variant="bodyLarge" style={styles.failure} accessibilityRole="alert">
+      {message}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  column: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
+  heading: { marginTop: 4 },
+  // Equal shares of what the headings leave; each list scrolls by itself.
+  list: { flex: 1 },
+  listContent: { gap: 8, paddingBottom: 8, paddingHorizontal: 2 },
+  card: { backgroundColor: '#FFFFFF' },
+  cardRipple: { borderRadius: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    gap: 12,
+  },
+  name: { flex: 1 },
+  failure: { color: FAILURE_TEXT_COLOUR, textAlign: 'center', paddingVertical: 12 },
+});

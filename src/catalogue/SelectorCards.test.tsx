@@ -1,0 +1,98 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act } from '@testing-library/react-native';
+import { View } from 'react-native';
+
+import { Routes } from '../app/routes';
+import { ACCENT } from '../app/theme';
+import { WorkContextEvents } from '../identity/workContext';
+import { renderApp, settle } from '../testing/renderApp';
+import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
+
+const user = {
+  userName: 'Ana',
+  userId: 'u1',
+  userEmail: 'a@x',
+  organizationId: 7,
+  isAdmin: true,
+  isSuperAdmin: false,
+  features: '{"lll":1,"eal":1}',
+  permissions: '{}',
+};
+
+const BothCards = () => (
+  <View>
+    <ProgramSelectorCard />
+    <EventSelectorCard />
+  </View>
+);
+
+async function showCards(stored: Record<string, string | number | boolean>, load = true) {
+  const app = await renderApp({
+    route: Routes.programsCapture,
+    stored,
+    routes: { [Routes.programsCapture]: BothCards },
+  });
+  if (load) {
+    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await settle();
+  }
+  const { screen } = app;
+  const texts = (id: string) => {
+    const title = screen.getByTestId(`${id}.title`);
+    return { title, counter: screen.getByTestId(`${id}.counter`) };
+  };
+  return { ...app, program: texts('program_selector'), event: texts('event_selector') };
+}
+
+describe('selector cards', () => {
+  test.each([
+    ['before the work context is loaded', false],
+    ['when nothing is chosen or counted yet', true],
+  ])('ask for a choice and count 0 %s', async (_, load) => {
+    const { program, event } = await showCards(user, load);
+    expect(program.title).toHaveTextContent('Select a Program');
+    expect(program.title).toHaveStyle({ color: '#FF7043' });
+    expect(program.counter).toHaveTextContent('Plinks: 0');
+    // The event card has no warning colour.
+    expect(event.title).toHaveTextContent('Select Event');
+    expect(event.title).toHaveStyle({ color: ACCENT });
+    expect(event.counter).toHaveTextContent('Scans: 0');
+  });
+
+  it('shows the chosen names in the accent colour and the counters without separators', async () => {
+    const { program, event } = await showCards({
+      ...user,
+      programId: 'p1',
+      programName: 'Gold Club',
+      eventId: 'e1',
+      eventName: 'Summer Fair',
+      plinkCounter: 1234,
+      ticketCounter: 1234567,
+    });
+    expect(program.title).toHaveTextContent('Gold Club');
+    expect(program.title).toHaveStyle({ color: ACCENT });
+    expect(program.counter).toHaveTextContent('Plinks: 1234', { exact: true });
+    expect(event.title).toHaveTextContent('Summer Fair');
+    expect(event.title).toHaveStyle({ color: ACCENT });
+    expect(event.counter).toHaveTextContent('Scans: 1234567', { exact: true });
+  });
+
+  it('follows a new choice and a new count', async () => {
+    const { program, workContext } = await showCards(user);
+    await act(() =>
+      workContext.add(WorkContextEvents.programSelected({ id: 'p2', name: 'Silver' })),
+    );
+    await act(() => workContext.add(WorkContextEvents.plinkCounted()));
+    expect(program.title).toHaveTextContent('Silver');
+    expect(program.title).toHaveStyle({ color: ACCENT });
+    expect(program.counter).toHaveTextContent('Plinks: 1');
+  });
+
+  it('carries the bar chart icon', async () => {
+    const { screen } = await showCards(user);
+    const code = MaterialIcons.glyphMap['bar-chart'];
+    const icons = screen.getAllByText(typeof code === 'number' ? String.fromCodePoint(code) : code);
+    expect(icons).toHaveLength(2);
+    for (const icon of icons) expect(icon).toHaveStyle({ fontFamily: 'material' });
+  });
+});

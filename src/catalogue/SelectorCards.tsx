@@ -1,0 +1,84 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text } from 'react-native-paper';
+
+import { useWorkContextController } from '../app/services';
+import { ACCENT, fonts } from '../app/theme';
+import type { WorkContextState } from '../identity/workContext';
+import { useControllerState } from '../platform/hooks';
+
+/** Warns that no program is chosen yet, so points cannot be captured. */
+export const NO_PROGRAM_COLOUR = '#FF7043';
+
+function contextOf(state: WorkContextState) {
+  return state.type === 'WorkContext' ? state : undefined;
+}
+
+interface SelectorCardProps {
+  readonly title: string;
+  readonly titleColour: string;
+  readonly counterText: string;
+  readonly testID: string;
+}
+
+function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardProps) {
+  return (
+    <Card mode="elevated" style={styles.card} testID={testID}>
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text
+            variant="titleLarge"
+            style={[fonts.bold, { color: titleColour }]}
+            testID={`${testID}.title`}
+          >
+            {title}
+          </Text>
+          <Text variant="bodyLarge" style={fonts.semiBold} testID={`${testID}.counter`}>
+            {counterText}
+          </Text>
+        </View>
+        <MaterialIcons name="bar-chart" size={56} color={ACCENT} />
+      </View>
+    </Card>
+  );
+}
+
+/** The chosen loyalty program and the number of points captured; display only. */
+export function ProgramSelectorCard() {
+  const context = contextOf(useControllerState(useWorkContextController()));
+  const program = context?.program;
+  return (
+    <SelectorCard
+      title={program?.name ?? 'Select a Program'}
+      titleColour={program ? ACCENT : NO_PROGRAM_COLOUR}
+      // Plain digits: a locale's thousands separator would read as a different count.
+      counterText={`Plinks: ${String(context?.plinkCounter ?? 0)}`}
+      testID="program_selector"
+    />
+  );
+}
+
+/** The chosen event and the number of granted tickets; display only. */
+export function EventSelectorCard() {
+  const context = contextOf(useControllerState(useWorkContextController()));
+  return (
+    <SelectorCard
+      title={context?.event?.name ?? 'Select Event'}
+      titleColour={ACCENT}
+      counterText={`Scans: ${String(context?.ticketCounter ?? 0)}`}
+      testID="event_selector"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+    paddingVertical: 16,
+    gap: 12,
+  },
+  texts: { flex: 1, gap: 6 },
+});

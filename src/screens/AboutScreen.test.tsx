@@ -1,0 +1,63 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { fireEvent, within } from '@testing-library/react-native';
+
+import { Routes } from '../app/routes';
+import { ACCENT } from '../app/theme';
+import { renderApp, settle } from '../testing/renderApp';
+import { rateApp } from './AboutScreen';
+
+const stored = {
+  userName: 'Ana',
+  userId: 'u1',
+  userEmail: 'a@x',
+  organizationId: 7,
+  isLoggedIn: true,
+};
+
+/** What a MaterialIcons icon renders: its glyph, looked up by name. */
+function materialGlyph(name: keyof typeof MaterialIcons.glyphMap): string {
+  const code = MaterialIcons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+describe('AboutScreen', () => {
+  it('presents the service in two paragraphs under the About Us bar', async () => {
+    const { screen } = await renderApp({ route: Routes.about, stored });
+    expect(screen.getByTestId('top_bar.title')).toHaveTextContent('About Us');
+    expect(screen.getByTestId('about.heading')).toHaveTextContent('About Us');
+    expect(
+      screen.getByText(
+        'We connect great products and services with the masses, bringing a sense of nostalgia and appreciation for great service.',
+      ),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Our simple rewards system helps businesses celebrate their loyal customers, enhancing the shopping experience and encouraging lasting connections.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('offers a rounded accent rate button with a white star', async () => {
+    const { screen } = await renderApp({ route: Routes.about, stored });
+    const button = screen.getByRole('button', { name: 'Rate Us on App Store' });
+    expect(screen.getByTestId('about.rate-container')).toHaveStyle({
+      backgroundColor: ACCENT,
+      borderRadius: 999,
+    });
+    const star = screen.getByTestId('about.rate.icon');
+    expect(star).toHaveStyle({ fontFamily: MaterialIcons.getFontFamily(), color: '#FFFFFF' });
+    expect(star).toHaveTextContent(materialGlyph('star'));
+    expect(within(button).getByText('Rate Us on App Store')).toHaveStyle({ color: '#FFFFFF' });
+  });
+
+  it('changes nothing when rating', async () => {
+    const { screen, requests, backend } = await renderApp({ route: Routes.about, stored });
+    const before = new Map(backend.entries);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate Us on App Store' }));
+    await settle();
+    expect(screen.getByTestId('about')).toBeOnTheScreen();
+    expect(requests).toEqual([]);
+    expect(backend.entries).toEqual(before);
+    await expect(rateApp()).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,240 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  BackHandler,
+  Image,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useNavigator } from '../app/navigation';
+import type { RouteName } from '../app/routes';
+import { Routes } from '../app/routes';
+import { useWorkContextController } from '../app/services';
+import { ACCENT, fonts } from '../app/theme';
+import type { UserProfile } from '../identity/records';
+import { FeaturePermissions } from '../identity/records';
+import type { WorkContextState } from '../identity/workContext';
+import { WorkContextEvents } from '../identity/workContext';
+import { useControllerState } from '../platform/hooks';
+import type { DrawerGlyph } from './DrawerEntry';
+import { DrawerEntry } from './DrawerEntry';
+
+// ---- Open/closed state, shared by the top bar's menu button and the drawer ----
+
+export interface DrawerControl {
+  readonly isOpen: boolean;
+  open(): void;
+  close(): void;
+}
+
+const DrawerContext = createContext<DrawerControl | null>(null);
+
+/** Holds whether the drawer of one screen is open; each screen has its own. */
+export function DrawerProvider({ children }: { children: ReactNode }) {
+  const [isOpen, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ isOpen, open: () => setOpen(true), close: () => setOpen(false) }),
+    [isOpen],
+  );
+  return <DrawerContext.Provider value={control}>{children}</DrawerContext.Provider>;
+}
+
+export function useDrawerControl(): DrawerControl {
+  const control = useContext(DrawerContext);
+  if (!control) throw new Error('DrawerProvider is missing above this component');
+  return control;
+}
+
+// ---- What the signed-in user may see ----
+
+/** The profile only a loaded work context has; unloaded and signed-out states have none. */
+export function profileOf(state: WorkContextState): UserProfile | undefined {
+  return state.type === 'WorkContext' ? state.user : undefined;
+}
+
+export function useSignedInProfile(): UserProfile | undefined {
+  return profileOf(useControllerState(useWorkContextController()));
+}
+
+export interface DrawerDestination {
+  readonly label: string;
+  readonly icon: DrawerGlyph;
+  readonly route: RouteName;
+}
+
+/** The drawer's entries in display order; feature entries exist only for users who have them. */
+export function drawerEntriesFor(user: UserProfile | undefined): readonly DrawerDestination[] {
+  const entries: DrawerDestination[] = [{ label: 'Home', icon: 'house', route: Routes.home }];
+  if (user?.canAccess(FeaturePermissions.LoyaltyLoader)) {
+    entries.push({ label: 'Loyalty Loader', icon: 'house', route: Routes.programsCapture });
+  }
+  if (user?.canAccess(FeaturePermissions.EventAccessLoader)) {
+    entries.push({ label: 'Ticket Scanner', icon: 'house', route: Routes.eventsCapture });
+  }
+  entries.push(
+    { label: 'Settings', icon: 'gear', route: Routes.settings },
+    { label: 'About', icon: 'circle-info', route: Routes.about },
+  );
+  return entries;
+}
+
+// ---- The drawer ----
+
+const SLIDE_MS = 200;
+const MAX_WIDTH = 304;
+
+/**
+ * The side drawer of the enclosing screen, drawn over it while open. `pageName` names the hosting
+ * screen: its entry is shown selected and does nothing.
+ */
+export function AppDrawer({ pageName }: { pageName: string }) {
+  const { isOpen, close } = useDrawerControl();
+  if (!isOpen) return null;
+  return <DrawerPanel pageName={pageName} close={close} />;
+}
+
+function DrawerPanel({ pageName, close }: { pageName: string; close: () => void }) {
+  const workContext = useWorkContextController();
+  const user = useSignedInProfile();
+  const navigator = useNavigator();
+  const insets = useSafeAreaInsets();
+  const { width: screenWidth } = useWindowDimensions();
+  const width = Math.min(MAX_WIDTH, screenWidth * 0.85);
+  const [shown] = useState(() => new Animated.Value(0));
+
+  // Closing is immediate (the panel unmounts); only opening slides in.
+  useEffect(() => {
+    const slide = Animated.timing(shown, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [shown]);
+
+  // Android's back button closes the drawer before it leaves the screen.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      close();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [close]);
+
+  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] });
+
+  return (
+    <View style={[StyleSheet.absoluteFill, styles.overlay]} testID="drawer.overlay">
+      <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss menu"
+          testID="drawer.backdrop"
+        />
+      </Animated.View>
+      <Animated.View
+        style={[styles.panel, { width, transform: [{ translateX }] }]}
+        accessibilityViewIsModal
+        testID="drawer"
+      >
+        <View style={[styles.header, { paddingTop: insets.top + 8 }]}>
+          <Image
+            source={require('../../assets/images/icon_white.png')}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityLabel="Loyvant"
+            accessibilityRole="image"
+            testID="drawer.logo"
+          />
+          <IconButton
+            icon={({ size }) => <MaterialIcons name="menu" size={size} color="#FFFFFF" />}
+            onPress={close}
+            accessibilityLabel="Close menu"
+            testID="drawer.menu"
+          />
+        </View>
+        <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
+          {drawerEntriesFor(user).map((entry) => {
+            const selected = entry.label === pageName;
+            return (
+              <DrawerEntry
+                key={entry.label}
+                label={entry.label}
+                icon={entry.icon}
+                selected={selected}
+                onTap={() => {
+                  // The drawer is not closed first: it leaves with the screen it belongs to.
+                  if (!selected) navigator.replace(entry.route);
+                }}
+              />
+            );
+          })}
+        </ScrollView>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+          <View style={styles.divider} />
+          <Text style={[fonts.regular, styles.user]} numberOfLines={1} testID="drawer.user">
+            {'User: ' + (user?.name ?? '')}
+          </Text>
+          <DrawerEntry
+            label="Logout"
+            icon="arrow-right-from-bracket"
+            selected={false}
+            // The drawer stays; the screen's SignOutGuard moves to the login screen.
+            onTap={() => void workContext.add(WorkContextEvents.logoutRequested())}
+            testID="drawer.logout"
+          />
+        </View>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Above the cards' and top bar's own elevation on Android.
+  overlay: { zIndex: 10, elevation: 24 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: ACCENT,
+    elevation: 16,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 16,
+    shadowOffset: { width: 4, height: 0 },
+  },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 20,
+    paddingRight: 8,
+    paddingBottom: 8,
+  },
+  logo: { width: 48, height: 48 },
+  entries: { flex: 1 },
+  entriesContent: { paddingVertical: 8 },
+  footer: { paddingTop: 4 },
+  divider: {
+    height: StyleSheet.hairlineWidth * 2,
+    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    marginHorizontal: 16,
+    marginBottom: 12,
+  },
+  user: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 28, marginBottom: 4 },
+});

@@ -1,0 +1,31 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+
+import { fonts } from '../app/theme';
+import { useDrawerControl } from './AppDrawer';
+
+/** The bar at the top of a drawer screen: its menu button opens that screen's drawer. */
+export function AppTopBar({ title }: { title: string }) {
+  const drawer = useDrawerControl();
+  return (
+    <Appbar.Header style={styles.bar} testID="top_bar">
+      <Appbar.Action
+        icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
+        onPress={drawer.open}
+        accessibilityLabel="Open menu"
+        testID="top_bar.menu"
+      />
+      <Appbar.Content
+        title={title}
+        titleStyle={[fonts.semiBold, styles.title]}
+        testID="top_bar.title"
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  title: { fontSize: 20 },
+});

@@ -1,0 +1,66 @@
+import { FontAwesome6 } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { ACCENT, fonts } from '../app/theme';
+
+/** The Font Awesome solid glyphs the drawer uses. */
+export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';
+
+export interface DrawerEntryProps {
+  label: string;
+  icon: DrawerGlyph;
+  selected: boolean;
+  onTap: () => void;
+  /** Defaults to `drawer.entry.<label>`; the icon gets `<testID>.icon`. */
+  testID?: string;
+}
+
+const WHITE = '#FFFFFF';
+
+/** One row of the drawer: selected rows invert the drawer's colours. */
+export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntryProps) {
+  const id = testID ?? `drawer.entry.${label}`;
+  const foreground = selected ? ACCENT : WHITE;
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      style={({ pressed }) => [
+        styles.row,
+        { backgroundColor: selected ? WHITE : ACCENT },
+        pressed && !selected && styles.pressed,
+      ]}
+      testID={id}
+    >
+      <FontAwesome6
+        name={icon}
+        solid
+        size={20}
+        color={foreground}
+        style={styles.icon}
+        testID={`${id}.icon`}
+      />
+      <Text style={[fonts.semiBold, styles.label, { color: foreground }]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 52,
+    paddingHorizontal: 20,
+    marginHorizontal: 8,
+    marginVertical: 2,
+    borderRadius: 10,
+  },
+  pressed: { opacity: 0.75 },
+  icon: { width: 26, textAlign: 'center' },
+  label: { fontSize: 16, flexShrink: 1 },
+});

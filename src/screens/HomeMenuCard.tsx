@@ -1,0 +1,67 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { ACCENT, fonts } from '../app/theme';
+
+export type HomeCardGlyph = ComponentProps<typeof MaterialIcons>['name'];
+
+export interface HomeMenuCardProps {
+  icon: HomeCardGlyph;
+  label: string;
+  onTap: () => void;
+  width: number;
+  height: number;
+  /** The icon gets `<testID>.icon`. */
+  testID: string;
+}
+
+// The accent running into a deeper shade of itself.
+export const CARD_GRADIENT = [ACCENT, '#05695B'] as const;
+
+/** A large gradient card with its icon and label centred in one row. */
+export function HomeMenuCard({ icon, label, onTap, width, height, testID }: HomeMenuCardProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.card, { width, height }, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <LinearGradient
+        colors={CARD_GRADIENT}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.gradient}
+      >
+        <View style={styles.row}>
+          <MaterialIcons name={icon} size={36} color="#FFFFFF" testID={`${testID}.icon`} />
+          <Text style={[fonts.bold, styles.label]}>{label}</Text>
+        </View>
+      </LinearGradient>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 18,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.18,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
+  gradient: {
+    flex: 1,
+    borderRadius: 18,
+    overflow: 'hidden',
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
+  label: { color: '#FFFFFF', fontSize: 18, flexShrink: 1, textAlign: 'center' },
+});

@@ -1,0 +1,232 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { act, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Routes } from '../app/routes';
+import {
+  FAILURE_TEXT_COLOUR,
+  SELECTED_MARK_COLOUR,
+  UNSELECTED_MARK_COLOUR,
+} from '../catalogue/CatalogueListsPanel';
+import { WorkContextEvents } from '../identity/workContext';
+import type { Responder, SeenRequest } from '../testing/renderApp';
+import { jsonResponse, renderApp, settle } from '../testing/renderApp';
+import { SettingsScreen } from './SettingsScreen';
+
+const user = {
+  userName: 'Ana',
+  userId: 'u1',
+  userEmail: 'a@x',
+  organizationId: 7,
+  isAdmin: true,
+  isSuperAdmin: false,
+  features: '{"lll":1,"eal":1}',
+  permissions: '{}',
+  userToken: 'tok',
+};
+
+const programs = [
+  { id: 'p1', name: 'Gold Club' },
+  { id: 'p2', name: 'Coffee Card' },
+];
+const events = [
+  { id: 'e1', name: 'Summer Fair' },
+  { id: 'e2', name: 'Winter Gala' },
+];
+
+type Answer = Response | undefined | Promise<Response>;
+
+/** Answers the two list requests by path. */
+function catalogue(answers: { programs: () => Answer; events: () => Answer }): Responder {
+  return ({ url }: SeenRequest) =>
+    url.includes('/loyalty-program/organization/') ? answers.programs() : answers.events();
+}
+
+const bothLists = catalogue({
+  programs: () => jsonResponse(200, programs),
+  events: () => jsonResponse(200, events),
+});
+
+const LoginStandIn = () => <Text>login stand-in</Text>;
+
+/** Opens the settings screen the way the home screen leaves the app: work context loaded. */
+async function openSettings(
+  respond: Responder = bothLists,
+  stored: Record<string, string | number | boolean> = user,
+) {
+  const app = await renderApp({
+    route: Routes.settings,
+    stored,
+    respond,
+    routes: { [Routes.settings]: SettingsScreen, [Routes.login]: LoginStandIn },
+  });
+  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await settle();
+  return app;
+}
+
+type Screen = Awaited<ReturnType<typeof renderApp>>['screen'];
+
+/** What an icon of the set renders: its glyph, looked up by name. */
+function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
+  const code = MaterialIcons.glyphMap[name];
+  return typeof code === 'number' ? String.fromCodePoint(code) : code;
+}
+
+/** The ids of the marked items, read from what the user sees and what a screen reader hears. */
+function markedIds(screen: Screen, kind: 'program' | 'event', ids: readonly string[]): string[] {
+  return ids.filter((id) => {
+    const item = screen.getByTestId(`settings.${kind}.${id}`);
+    const selected = item.props.accessibilityState?.selected === true;
+    const mark = screen.getByTestId(`settings.${kind}.${id}.mark`);
+    expect(mark).toHaveTextContent(glyph(selected ? 'check-circle' : 'radio-button-unchecked'));
+    expect(mark).toHaveStyle({
+      fontFamily: 'material',
+      color: selected ? SELECTED_MARK_COLOUR : UNSELECTED_MARK_COLOUR,
+    });
+    return selected;
+  });
+}
+
+describe('SettingsScreen', () => {
+  it('lists the programs and the events in service order, as buttons named after them', async () => {
+    const { screen, requests } = await openSettings();
+    expect(screen.getByTestId('top_bar.title')).toHaveTextContent('Settings');
+    expect(requests.map((r) => r.url).sort()).toEqual([
+      'https://api.test/events/organization/7',
+      'https://api.test/loyalty-program/organization/7',
+    ]);
+    expect(screen.getByText('Programs')).toBeOnTheScreen();
+    expect(screen.getByText('Events')).toBeOnTheScreen();
+    const items = screen.getAllByTestId(/^settings\.(program|event)\.[^.]+$/);
+    expect(items.map((item) => item.props.accessibilityLabel)).toEqual([
+      'Gold Club',
+      'Coffee Card',
+      'Summer Fair',
+      'Winter Gala',
+    ]);
+    expect(screen.getByRole('button', { name: 'Coffee Card' })).toBe(items[1]);
+    expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual([]);
+    expect(markedIds(screen, 'event', ['e1', 'e2'])).toEqual([]);
+  });
+
+  it('shows only the progress indicator while one list is still loading', async () => {
+    let release: (answer: Response) => void = () => {};
+    const heldEvents = new Promise<Response>((resolve) => {
+      release = resolve;
+    });
+    const { screen } = await openSettings(
+      catalogue({ programs: () => jsonResponse(200, programs), events: () => heldEvents }),
+    );
+    expect(screen.getByTestId('settings.loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Programs')).toBeNull();
+    expect(screen.queryByText('Gold Club')).toBeNull();
+
+    await act(async () => release(jsonResponse(200, events)));
+    await settle();
+    expect(screen.queryByTestId('settings.loading')).toBeNull();
+    expect(screen.getByText('Gold Club')).toBeOnTheScreen();
+    expect(screen.getByText('Winter Gala')).toBeOnTheScreen();
+  });
+
+  test.each([
+    [
+      'events fail',
+      catalogue({
+        programs: () => jsonResponse(200, programs),
+        events: () => jsonResponse(500, {}),
+      }),
+      { shown: ['Programs', 'Gold Club', 'Coffee Card'], hidden: ['Events', 'Summer Fair'] },
+      ['Failed to load Events'],
+    ],
+    [
+      'programs fail',
+      catalogue({ programs: () => undefined, events: () => jsonResponse(200, events) }),
+      { shown: ['Events', 'Summer Fair', 'Winter Gala'], hidden: ['Programs', 'Gold Club'] },
+      ['Failed to load programs'],
+    ],
+    [
+      'both fail',
+      catalogue({ programs: () => jsonResponse(404, {}), events: () => undefined }),
+      { shown: [], hidden: ['Programs', 'Events'] },
+      ['Failed to load programs', 'Failed to load Events'],
+    ],
+  ])(
+    'when %s, shows the failure in red below the other list',
+    async (_, respond, texts, failures) => {
+      const { screen } = await openSettings(respond);
+      for (const text of texts.shown) expect(screen.getByText(text)).toBeOnTheScreen();
+      for (const text of texts.hidden) expect(screen.queryByText(text)).toBeNull();
+      for (const message of failures) {
+        expect(screen.getByText(message)).toHaveStyle({ color: FAILURE_TEXT_COLOUR });
+      }
+      expect(screen.queryByTestId('settings.loading')).toBeNull();
+    },
+  );
+
+  it('asks for a restart under both lists when no user is stored', async () => {
+    const { screen, requests } = await openSettings(bothLists, {});
+    expect(requests).toHaveLength(0);
+    expect(screen.getAllByText('Error, please restart app.')).toHaveLength(2);
+  });
+
+  it('shows the heading alone for an organization without programs', async () => {
+    const { screen } = await openSettings(
+      catalogue({ programs: () => jsonResponse(200, []), events: () => jsonResponse(200, events) }),
+    );
+    expect(screen.getByText('Programs')).toBeOnTheScreen();
+    expect(screen.queryByTestId(/^settings\.program\./)).toBeNull();
+    expect(screen.getByText('Summer Fair')).toBeOnTheScreen();
+  });
+
+  it('moves the check mark to the tapped program, stores it and leaves the event alone', async () => {
+    const { screen, store } = await openSettings(bothLists, {
+      ...user,
+      eventId: 'e2',
+      eventName: 'Winter Gala',
+    });
+    expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual([]);
+    expect(markedIds(screen, 'event', ['e1', 'e2'])).toEqual(['e2']);
+
+    await fireEvent.press(screen.getByTestId('settings.program.p2'));
+    await settle();
+    expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual(['p2']);
+    expect(markedIds(screen, 'event', ['e1', 'e2'])).toEqual(['e2']);
+
+    await fireEvent.press(screen.getByTestId('settings.program.p1'));
+    await settle();
+    expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual(['p1']);
+    const stored = await store();
+    expect([
+      stored.getString('programId'),
+      stored.getString('programName'),
+      stored.getString('eventId'),
+      stored.getString('eventName'),
+    ]).toEqual(['p1', 'Gold Club', 'e2', 'Winter Gala']);
+  });
+
+  it('choosing an event leaves the program alone', async () => {
+    const { screen, store } = await openSettings(bothLists, {
+      ...user,
+      programId: 'p1',
+      programName: 'Gold Club',
+    });
+    await fireEvent.press(screen.getByTestId('settings.event.e1'));
+    await settle();
+    expect(markedIds(screen, 'event', ['e1', 'e2'])).toEqual(['e1']);
+    expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual(['p1']);
+    const stored = await store();
+    expect([stored.getString('eventId'), stored.getString('programId')]).toEqual(['e1', 'p1']);
+  });
+
+  it("marks Settings in its drawer and returns to the login form after the drawer's Logout", async () => {
+    const { screen, store } = await openSettings();
+    await fireEvent.press(screen.getByTestId('top_bar.menu'));
+    expect(screen.getByTestId('drawer.entry.Settings').props.accessibilityState).toEqual({
+      selected: true,
+    });
+    await fireEvent.press(screen.getByTestId('drawer.logout'));
+    expect(await screen.findByText('login stand-in')).toBeOnTheScreen();
+    expect((await store()).getString('userName')).toBeUndefined();
+  });
+});

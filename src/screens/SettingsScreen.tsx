@@ -1,0 +1,11 @@
+import { CatalogueListsPanel } from '../catalogue/CatalogueListsPanel';
+import { DrawerScreen } from './DrawerLayout';
+
+/** Where the staff member picks the program and the event to work with. */
+export function SettingsScreen() {
+  return (
+    <DrawerScreen title="Settings" pageName="Settings" testID="settings">
+      <CatalogueListsPanel />
+    </DrawerScreen>
+  );
+}
