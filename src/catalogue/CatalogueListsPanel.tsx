@@ -109,9 +109,10 @@ function CatalogueItem({
     <Card mode="elevated" style={styles.card}>
       <TouchableRipple
         onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={record.name}
-        accessibilityState={{ selected }}
+        // One choice of a set: a radio button, so screen readers say which one is checked.
+        role="radio"
+        aria-label={record.name}
+        aria-checked={selected}
         testID={testID}
         borderless
         style={styles.cardRipple}

@@ -77,7 +77,7 @@ function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
 function markedIds(screen: Screen, kind: 'program' | 'event', ids: readonly string[]): string[] {
   return ids.filter((id) => {
     const item = screen.getByTestId(`settings.${kind}.${id}`);
-    const selected = item.props.accessibilityState?.selected === true;
+    const selected = item.props.accessibilityState?.checked === true;
     const mark = screen.getByTestId(`settings.${kind}.${id}.mark`);
     expect(mark).toHaveTextContent(glyph(selected ? 'check-circle' : 'radio-button-unchecked'));
     expect(mark).toHaveStyle({
@@ -89,7 +89,7 @@ function markedIds(screen: Screen, kind: 'program' | 'event', ids: readonly stri
 }
 
 describe('SettingsScreen', () => {
-  it('lists the programs and the events in service order, as buttons named after them', async () => {
+  it('lists the programs and the events in service order, as radio buttons named after them', async () => {
     const { screen, requests } = await openSettings();
     expect(screen.getByTestId('top_bar.title')).toHaveTextContent('Settings');
     expect(requests.map((r) => r.url).sort()).toEqual([
@@ -105,7 +105,7 @@ describe('SettingsScreen', () => {
       'Summer Fair',
       'Winter Gala',
     ]);
-    expect(screen.getByRole('button', { name: 'Coffee Card' })).toBe(items[1]);
+    expect(screen.getByRole('radio', { name: 'Coffee Card' })).toBe(items[1]);
     expect(markedIds(screen, 'program', ['p1', 'p2'])).toEqual([]);
     expect(markedIds(screen, 'event', ['e1', 'e2'])).toEqual([]);
   });
