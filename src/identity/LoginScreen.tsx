@@ -112,6 +112,7 @@ function LoginForm() {
     <ImageBackground
       source={require('../../assets/images/shop-light.jpg')}
       resizeMode="cover"
+      imageStyle={styles.cover}
       style={styles.fill}
       testID="login"
     >
@@ -217,6 +218,8 @@ function LoginTextField({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web build would otherwise draw the photo at its own pixel size on wide screens.
+  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
   card: {

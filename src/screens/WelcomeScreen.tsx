@@ -24,6 +24,7 @@ export function WelcomeScreen() {
     <ImageBackground
       source={require('../../assets/images/shop.jpg')}
       resizeMode="cover"
+      imageStyle={styles.cover}
       style={styles.fill}
       testID="welcome"
     >
@@ -62,6 +63,8 @@ export function WelcomeScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The web build would otherwise draw the photo at its own pixel size on wide screens.
+  cover: { width: '100%', height: '100%' },
   column: {
     flex: 1,
     alignItems: 'center',
