@@ -5,19 +5,11 @@ import { View } from 'react-native';
 import { Routes } from '../app/routes';
 import { ACCENT } from '../app/theme';
 import { WorkContextEvents } from '../identity/workContext';
+import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
 import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
 
-const user = {
-  userName: 'Ana',
-  userId: 'u1',
-  userEmail: 'a@x',
-  organizationId: 7,
-  isAdmin: true,
-  isSuperAdmin: false,
-  features: '{"lll":1,"eal":1}',
-  permissions: '{}',
-};
+const user = signedIn();
 
 const BothCards = () => (
   <View>

@@ -1,33 +1,13 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { fireEvent, within } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Routes } from '../app/routes';
 import { ACCENT } from '../app/theme';
 import type { PreferenceValue } from '../platform/preferenceStore';
+import { signedIn, standInScreens } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
 
-const standIns = {
-  [Routes.programsCapture]: () => <Text>stand-in programs</Text>,
-  [Routes.eventsCapture]: () => <Text>stand-in events</Text>,
-  [Routes.settings]: () => <Text>stand-in settings</Text>,
-};
-
-function signedIn(access: Record<string, PreferenceValue> = {}): Record<string, PreferenceValue> {
-  return {
-    userName: 'Ana',
-    userId: 'u1',
-    userEmail: 'a@x',
-    organizationId: 7,
-    isAdmin: true,
-    isSuperAdmin: false,
-    features: '{"lll":1,"eal":1}',
-    permissions: '{}',
-    userToken: 'tok',
-    isLoggedIn: true,
-    ...access,
-  };
-}
+const standIns = standInScreens;
 
 /** Opens the drawer of the given screen; home loads the stored context first. */
 async function openDrawer(route: '/home' | '/about', stored: Record<string, PreferenceValue>) {

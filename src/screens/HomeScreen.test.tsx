@@ -1,31 +1,12 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
 
 import { Routes } from '../app/routes';
 import type { PreferenceValue } from '../platform/preferenceStore';
+import { signedIn, standInScreens } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
 
-const standIns = {
-  [Routes.programsCapture]: () => <Text>stand-in programs</Text>,
-  [Routes.eventsCapture]: () => <Text>stand-in events</Text>,
-  [Routes.settings]: () => <Text>stand-in settings</Text>,
-};
-
-function signedIn(access: Record<string, PreferenceValue> = {}): Record<string, PreferenceValue> {
-  return {
-    userName: 'Ana',
-    userId: 'u1',
-    userEmail: 'a@x',
-    organizationId: 7,
-    isAdmin: true,
-    isSuperAdmin: false,
-    features: '{"lll":1,"eal":1}',
-    permissions: '{}',
-    isLoggedIn: true,
-    ...access,
-  };
-}
+const standIns = standInScreens;
 
 async function openHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({ route: Routes.home, stored, routes: standIns });

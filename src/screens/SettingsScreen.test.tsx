@@ -10,20 +10,11 @@ import {
 } from '../catalogue/CatalogueListsPanel';
 import { WorkContextEvents } from '../identity/workContext';
 import type { Responder, SeenRequest } from '../testing/renderApp';
+import { signedIn } from '../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../testing/renderApp';
 import { SettingsScreen } from './SettingsScreen';
 
-const user = {
-  userName: 'Ana',
-  userId: 'u1',
-  userEmail: 'a@x',
-  organizationId: 7,
-  isAdmin: true,
-  isSuperAdmin: false,
-  features: '{"lll":1,"eal":1}',
-  permissions: '{}',
-  userToken: 'tok',
-};
+const user = signedIn();
 
 const programs = [
   { id: 'p1', name: 'Gold Club' },

@@ -56,7 +56,11 @@ export async function renderApp(options: RenderAppOptions = {}) {
   const objects = {
     preferences,
     workContext,
-    services: createServiceRegistry({ apiBaseUrl: TEST_API_BASE_URL, fetch: fetchFake, preferences }),
+    services: createServiceRegistry({
+      apiBaseUrl: TEST_API_BASE_URL,
+      fetch: fetchFake,
+      preferences,
+    }),
   };
   await render(
     <AppShell

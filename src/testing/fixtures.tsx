@@ -1,0 +1,30 @@
+import { Text } from 'react-native';
+
+import { Routes } from '../app/routes';
+import type { PreferenceValue } from '../platform/preferenceStore';
+
+/** What a successful sign-in leaves in the store: an administrator of organization 7. */
+export function signedIn(
+  overrides: Record<string, PreferenceValue> = {},
+): Record<string, PreferenceValue> {
+  return {
+    userName: 'Ana',
+    userId: 'u1',
+    userEmail: 'a@x',
+    organizationId: 7,
+    isAdmin: true,
+    isSuperAdmin: false,
+    features: '{"lll":1,"eal":1}',
+    permissions: '{}',
+    userToken: 'tok',
+    isLoggedIn: true,
+    ...overrides,
+  };
+}
+
+/** Screens of routes that a test only needs to arrive at. */
+export const standInScreens = {
+  [Routes.programsCapture]: () => <Text>stand-in programs</Text>,
+  [Routes.eventsCapture]: () => <Text>stand-in events</Text>,
+  [Routes.settings]: () => <Text>stand-in settings</Text>,
+};
