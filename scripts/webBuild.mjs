@@ -1,11 +1,14 @@
-// Builds the web app for one service address, skipping the build when the output is already
-// newer than every source and was made for the same address.
+// The web build for one service address: when it must be redone, the command that makes it, and
+// the record that says for which address and from which sources it was made. Shared by npm start
+// and the browser tests.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+// What goes into the web build; public/ is copied into it as it is.
 const SOURCES = [
   'src',
   'assets',
@@ -15,72 +18,94 @@ const SOURCES = [
   'package.json',
   'package-lock.json',
 ];
-const INFO_FILE = '.build-info.json';
+const RECORD = '.build-info.json';
+// The Expo CLI runs as our own child (under npx it outlives a signal that stops us).
+export const expoCli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const stat = statSync(path);
+function newestChange(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
   if (!stat.isDirectory()) return stat.mtimeMs;
   let newest = stat.mtimeMs;
-  for (const entry of readdirSync(path)) {
-    newest = Math.max(newest, newestMtime(join(path, entry)));
-  }
+  for (const name of fs.readdirSync(entry))
+    newest = Math.max(newest, newestChange(path.join(entry, name)));
   return newest;
 }
 
-export function webBuildIsCurrent(outDir, apiBaseUrl) {
-  const infoPath = join(outDir, INFO_FILE);
-  const indexPath = join(outDir, 'index.html');
-  if (!existsSync(infoPath) || !existsSync(indexPath)) return false;
+function readRecord(outDir) {
   try {
-    const info = JSON.parse(readFileSync(infoPath, 'utf8'));
-    if (info.apiBaseUrl !== apiBaseUrl) return false;
+    return JSON.parse(fs.readFileSync(path.join(outDir, RECORD), 'utf8'));
   } catch {
-    return false;
+    return undefined;
   }
-  const built = statSync(indexPath).mtimeMs;
-  return SOURCES.every((source) => newestMtime(join(ROOT, source)) <= built);
 }
 
-/** Resolves with true when it built, false when the existing build was current. */
+/** Why the build in outDir must be made again, or undefined when it is current. */
+export function reasonToBuild(outDir, apiBaseUrl) {
+  if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
+  const record = readRecord(outDir);
+  if (!record || typeof record.startedAt !== 'number') return 'no build record';
+  if (record.apiBaseUrl !== apiBaseUrl) return `the build talks to ${record.apiBaseUrl}`;
+  // Compared with the build's start, so that an edit made while it ran still counts as new.
+  const changed = SOURCES.map((source) => path.join(ROOT, source)).find(
+    (source) => newestChange(source) > record.startedAt,
+  );
+  return changed ? `${path.relative(ROOT, changed)} changed since the last build` : undefined;
+}
+
+/** The export command; --clear because Metro's cache keeps EXPO_PUBLIC_ values of an earlier build. */
+export function webExportCommand(outDir, apiBaseUrl) {
+  return {
+    command: process.execPath,
+    args: [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    env: {
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      EXPO_OFFLINE: '1',
+      CI: '1',
+      NODE_ENV: 'production',
+    },
+  };
+}
+
+/** Until a build completes, outDir holds no record, so a build cut short is redone next time. */
+export function forgetBuild(outDir) {
+  fs.rmSync(path.join(outDir, RECORD), { force: true });
+}
+
+export function recordBuild(outDir, apiBaseUrl, startedAt) {
+  fs.writeFileSync(
+    path.join(outDir, RECORD),
+    `${JSON.stringify({ apiBaseUrl, startedAt }, null, 2)}\n`,
+  );
+}
+
+/** Builds quietly when needed; resolves with true when it built. */
 export async function ensureWebBuild({ outDir, apiBaseUrl, log = console.log }) {
-  const target = resolve(ROOT, outDir);
-  if (webBuildIsCurrent(target, apiBaseUrl)) return false;
-  log(`Building the web app for ${apiBaseUrl} ...`);
-  await new Promise((resolvePromise, reject) => {
-    const child = spawn(
-      process.execPath,
-      [
-        join(ROOT, 'node_modules', 'expo', 'bin', 'cli'),
-        'export',
-        '--platform',
-        'web',
-        '--clear',
-        '--output-dir',
-        target,
-      ],
-      {
-        cwd: ROOT,
-        stdio: ['ignore', 'pipe', 'pipe'],
-        env: {
-          ...process.env,
-          EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
-          EXPO_OFFLINE: '1',
-          CI: '1',
-          NODE_ENV: 'production',
-        },
-      },
-    );
+  const target = path.resolve(ROOT, outDir);
+  const reason = reasonToBuild(target, apiBaseUrl);
+  if (!reason) return false;
+  log(`Building the web app for ${apiBaseUrl} (${reason}) ...`);
+  const startedAt = Date.now();
+  forgetBuild(target);
+  const { command, args, env } = webExportCommand(target, apiBaseUrl);
+  await new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
     let output = '';
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
     child.on('exit', (code) =>
-      code === 0
-        ? resolvePromise()
-        : reject(new Error(`web build failed (exit ${code}):\n${output}`)),
+      code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code}):\n${output}`)),
     );
   });
-  writeFileSync(join(target, INFO_FILE), JSON.stringify({ apiBaseUrl }) + '\n');
+  recordBuild(target, apiBaseUrl, startedAt);
   return true;
 }

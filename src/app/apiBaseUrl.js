@@ -52,7 +52,10 @@ function resolveApiBaseUrl(raw, production) {
   return value;
 }
 
-/** @param {string} hostname */
+/**
+ * This machine or a private network (10/8, 172.16/12, 192.168/16), where plain HTTP is allowed.
+ * @param {string} hostname
+ */
 function isLocalHost(hostname) {
   const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
   if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
@@ -64,4 +67,4 @@ function isLocalHost(hostname) {
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
-module.exports = { DEVELOPMENT_API_BASE_URL, ApiBaseUrlError, resolveApiBaseUrl };
+module.exports = { DEVELOPMENT_API_BASE_URL, ApiBaseUrlError, resolveApiBaseUrl, isLocalHost };

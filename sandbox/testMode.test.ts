@@ -1,0 +1,127 @@
+import {
+  ADMIN,
+  PASSWORD,
+  pointsLoad,
+  startTestSandbox,
+  tempFolder,
+  type TestSandbox,
+} from './testSupport';
+
+const folder = tempFolder();
+afterAll(() => folder.remove());
+
+const credentials = { email: ADMIN, password: PASSWORD };
+
+test.each([
+  ['POST', '/__sandbox/reset'],
+  ['POST', '/__sandbox/faults'],
+  ['GET', '/__sandbox/requests'],
+  ['DELETE', '/__sandbox/requests'],
+])('without test mode %s %s is absent', async (method, path) => {
+  const sandbox = await startTestSandbox(folder.dir);
+  try {
+    const body = method === 'POST' ? { path: '/auth/login', status: 500 } : undefined;
+    expect((await sandbox.call(path, { method, body })).status).toBe(404);
+    // The fault was not armed: login still works.
+    expect((await sandbox.call('/auth/login', { body: credentials })).status).toBe(200);
+  } finally {
+    await sandbox.close();
+  }
+});
+
+describe('in test mode', () => {
+  let sandbox: TestSandbox;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox(folder.dir, { testMode: true });
+  });
+
+  beforeEach(async () => {
+    await sandbox.call('/__sandbox/reset', { method: 'POST' });
+  });
+
+  afterAll(() => sandbox.close());
+
+  const arm = (fault: Record<string, unknown>) =>
+    sandbox.call('/__sandbox/faults', { body: fault });
+  const login = () => sandbox.call('/auth/login', { body: credentials });
+
+  test('reset brings back the fixture', async () => {
+    const token = await sandbox.login();
+    const grace = { token, body: pointsLoad({ cardNumber: '6011000000000001' }) };
+    await sandbox.call('/loyalty-client/load', grace);
+    expect((await sandbox.call('/__sandbox/reset', { method: 'POST' })).status).toBe(204);
+    expect((await sandbox.call('/loyalty-client/load', grace)).json).toMatchObject({
+      goalAchieved: true,
+      balanceScore: 10,
+    });
+  });
+
+  test('a status fault answers the next N calls of its path, then normal service resumes', async () => {
+    expect((await arm({ path: '/auth/login', count: 2, status: 503, body: 'down' })).status).toBe(
+      204,
+    );
+    const first = await login();
+    const second = await login();
+    const third = await login();
+    expect([first.status, first.text, second.status, second.text]).toEqual([
+      503,
+      'down',
+      503,
+      'down',
+    ]);
+    expect(third.status).toBe(200);
+  });
+
+  test('a fault on one path leaves the others alone', async () => {
+    await arm({ path: '/events/organization/7', status: 200, body: '[{"id": 1}]' });
+    const token = await sandbox.login();
+    expect((await sandbox.call('/loyalty-program/organization/7', { token })).status).toBe(200);
+    expect((await sandbox.call('/events/organization/7', { token })).text).toBe('[{"id": 1}]');
+  });
+
+  test('a delay fault answers normally, late', async () => {
+    await arm({ path: '/auth/login', delayMs: 200 });
+    const started = Date.now();
+    const reply = await login();
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+  });
+
+  test('a drop fault hangs up without an answer once', async () => {
+    await arm({ path: '/auth/login', drop: true });
+    await expect(login()).rejects.toThrow();
+    expect((await login()).status).toBe(200);
+  });
+
+  test.each([
+    ['no effect', { path: '/auth/login' }],
+    ['two effects', { path: '/auth/login', status: 500, drop: true }],
+    ['a status out of range', { path: '/auth/login', status: 99 }],
+    ['a count of zero', { path: '/auth/login', count: 0, status: 500 }],
+    ['no path', { status: 500 }],
+    ['a test path', { path: '/__sandbox/reset', status: 500 }],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    expect((await arm(fault)).status).toBe(400);
+    expect((await login()).status).toBe(200);
+  });
+
+  test('logs the requests as received and clears the log', async () => {
+    const rawBody = '{"email":"admin@example.com", "password":"wrong"}';
+    await sandbox.call('/auth/login', {
+      body: rawBody,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    const log = await sandbox.call('/__sandbox/requests');
+    expect(log.json).toEqual([
+      {
+        method: 'POST',
+        path: '/auth/login',
+        headers: expect.objectContaining({ 'content-type': 'application/json' }),
+        body: rawBody,
+      },
+    ]);
+    expect((await sandbox.call('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
+    expect((await sandbox.call('/__sandbox/requests')).json).toEqual([]);
+  });
+});
