@@ -1,4 +1,11 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import type { Controller } from './controller';
 
@@ -20,10 +27,12 @@ export function useControllerListener<State>(
   listener: (state: State) => void,
 ): void {
   const latest = useRef(listener);
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = listener;
   });
-  useEffect(() => controller.subscribe((state) => latest.current(state)), [controller]);
+  // A layout effect runs before every passive one, so a screen controller's first request (started
+  // in useScreenController's effect) cannot emit before this listener is attached.
+  useLayoutEffect(() => controller.subscribe((state) => latest.current(state)), [controller]);
 }
 
 /**
