@@ -1,6 +1,7 @@
 import { decodeJwt, jwtVerify } from 'jose';
 
 import {
+  ADMIN_CLAIMS,
   newCustomer,
   PASSWORD,
   pointsLoad,
@@ -43,17 +44,7 @@ describe('POST /auth/login', () => {
       new TextEncoder().encode(SECRET),
     );
     expect(protectedHeader.alg).toBe('HS256');
-    expect(payload).toMatchObject({
-      firstName: 'Amara',
-      userId: 'u-1001',
-      email: 'admin@example.com',
-      organizationId: 7,
-      isAdmin: true,
-      isSuperAdmin: false,
-      features: { lll: 1, eal: 1 },
-      permissions: {},
-      emailVerified: true,
-    });
+    expect(payload).toMatchObject(ADMIN_CLAIMS);
     expect(payload.exp).toBeGreaterThan(Date.now() / 1000);
   });
 

@@ -28,25 +28,19 @@ async function withSandbox<T>(
   }
 }
 
+/** The three changes, each answered as it is on the fixture's state. */
+async function changeFromFixture(sandbox: TestSandbox, token: string) {
+  const load = await sandbox.call('/loyalty-client/load', { token, body: grace });
+  expect(load.json).toMatchObject({ goalAchieved: true, balanceScore: 10 });
+  const check = await sandbox.call('/events-customer/verify', { token, body: ticket });
+  expect(check.json).toMatchObject({ valid: true });
+  expect((await sandbox.call('/loyalty-client', { token, body: newCustomer() })).status).toBe(201);
+}
+
 test('a restart keeps balances, used tickets and new customers; --reset brings the fixture back', async () => {
   const dataFile = path.join(folder.dir, 'restart', 'state.json');
 
-  await withSandbox({ dataFile }, async (sandbox, token) => {
-    expect((await sandbox.call('/loyalty-client/load', { token, body: grace })).json).toMatchObject(
-      {
-        goalAchieved: true,
-        balanceScore: 10,
-      },
-    );
-    expect(
-      (await sandbox.call('/events-customer/verify', { token, body: ticket })).json,
-    ).toMatchObject({
-      valid: true,
-    });
-    expect((await sandbox.call('/loyalty-client', { token, body: newCustomer() })).status).toBe(
-      201,
-    );
-  });
+  await withSandbox({ dataFile }, changeFromFixture);
   // Only the finished file is left behind, no temporary files from the writes.
   expect(fs.readdirSync(path.dirname(dataFile))).toEqual(['state.json']);
 
@@ -66,22 +60,7 @@ test('a restart keeps balances, used tickets and new customers; --reset brings t
     );
   });
 
-  await withSandbox({ dataFile, reset: true }, async (sandbox, token) => {
-    expect((await sandbox.call('/loyalty-client/load', { token, body: grace })).json).toMatchObject(
-      {
-        goalAchieved: true,
-        balanceScore: 10,
-      },
-    );
-    expect(
-      (await sandbox.call('/events-customer/verify', { token, body: ticket })).json,
-    ).toMatchObject({
-      valid: true,
-    });
-    expect((await sandbox.call('/loyalty-client', { token, body: newCustomer() })).status).toBe(
-      201,
-    );
-  });
+  await withSandbox({ dataFile, reset: true }, changeFromFixture);
 });
 
 test.each([

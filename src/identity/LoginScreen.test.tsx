@@ -2,14 +2,11 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../app/routes';
+import { tokenFor } from '../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../testing/renderApp';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
 
 const HomeStandIn = () => <Text>home stand-in</Text>;
-
-function tokenFor(payload: object): string {
-  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
-}
 
 const payload = {
   firstName: 'Ana',

@@ -1,13 +1,10 @@
 import { AuthService } from '../api/services';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import { tokenFor } from '../testing/fixtures';
 import type { LoginState } from './loginController';
 import { checkSignedIn, LoginController } from './loginController';
 import { readStoredContext, WorkContextController, WorkContextEvents } from './workContext';
-
-function tokenFor(payload: unknown): string {
-  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
-}
 
 const payload = {
   firstName: 'Ana',

@@ -22,6 +22,11 @@ export function signedIn(
   };
 }
 
+/** An access token shaped as the service sends it; only its payload part means anything here. */
+export function tokenFor(payload: object): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
+}
+
 /** Screens of routes that a test only needs to arrive at. */
 export const standInScreens = {
   [Routes.programsCapture]: () => <Text>stand-in programs</Text>,
