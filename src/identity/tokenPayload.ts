@@ -7,9 +7,6 @@ export class TokenFormatError extends Error {
   }
 }
 
-const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const BASE64_VALUES = new Map([...BASE64_ALPHABET].map((char, index) => [char, index]));
-
 export function decodeTokenPayload(token: string): Record<string, unknown> {
   const parts = token.split('.');
   if (parts.length !== 3) throw new TokenFormatError('Invalid token');
@@ -17,31 +14,22 @@ export function decodeTokenPayload(token: string): Record<string, unknown> {
 }
 
 /**
- * Accepts the URL-safe and the standard alphabet, with or without "=" padding. Written out by hand
- * because atob differs between engines in what junk it lets through.
+ * Accepts the URL-safe and the standard alphabet, with or without "=" padding. The text is checked
+ * before atob sees it, because engines differ in what stray characters atob lets through.
  */
 function decodeBase64(text: string): Uint8Array {
-  const match = /^([^=]*)(=*)$/.exec(text.replace(/-/g, '+').replace(/_/g, '/'));
-  const data = match?.[1] ?? '';
-  const padding = match?.[2] ?? '';
+  const match = /^([A-Za-z0-9+/]*)(=*)$/.exec(text.replace(/-/g, '+').replace(/_/g, '/'));
+  if (!match) throw invalidPayload();
+  const [, data = '', padding = ''] = match;
   const missing = (4 - (data.length % 4)) % 4;
   if (data.length % 4 === 1 || padding.length > missing) throw invalidPayload();
-
-  const bytes = new Uint8Array(Math.floor((data.length * 6) / 8));
-  let buffer = 0;
-  let bufferedBits = 0;
-  let written = 0;
-  for (const char of data) {
-    const value = BASE64_VALUES.get(char);
-    if (value === undefined) throw invalidPayload();
-    buffer = ((buffer << 6) | value) & 0xffffff;
-    bufferedBits += 6;
-    if (bufferedBits >= 8) {
-      bufferedBits -= 8;
-      bytes[written++] = (buffer >> bufferedBits) & 0xff;
-    }
+  let binary: string;
+  try {
+    binary = atob(data + '='.repeat(missing));
+  } catch {
+    throw invalidPayload();
   }
-  return bytes;
+  return Uint8Array.from(binary, (char) => char.charCodeAt(0));
 }
 
 function decodeUtf8(bytes: Uint8Array): string {
