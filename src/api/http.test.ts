@@ -1,5 +1,5 @@
 import { RequestTimeoutError, sendRequest } from './http';
-import { recordingFetch, silentFetch } from './testFetch';
+import { recordingFetch, silentFetch } from '../testing/fakeFetch';
 
 const request = {
   method: 'GET',

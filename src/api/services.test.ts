@@ -15,7 +15,7 @@ import {
   ProgramService,
   TicketService,
 } from './services';
-import { recordingFetch, silentFetch } from './testFetch';
+import { recordingFetch, silentFetch } from '../testing/fakeFetch';
 
 const BASE = 'https://api.loyvant.test';
 const JSON_UTF8 = 'application/json; charset=UTF-8';

@@ -13,7 +13,6 @@ import type { AppObjects } from './services';
 import { createServiceRegistry } from './services';
 import { fontFiles } from './theme';
 
-
 function createAppObjects(): AppObjects {
   const preferences = new PreferenceStoreSource(() =>
     PreferenceStore.load({
@@ -25,7 +24,11 @@ function createAppObjects(): AppObjects {
   const apiBaseUrl = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, !__DEV__);
   return {
     preferences,
-    services: createServiceRegistry({ apiBaseUrl, fetch: (...args) => fetch(...args), preferences }),
+    services: createServiceRegistry({
+      apiBaseUrl,
+      fetch: (...args) => fetch(...args),
+      preferences,
+    }),
     workContext: new WorkContextController(preferences),
   };
 }

@@ -49,10 +49,7 @@ export function AppShell({
         <AppObjectsProvider value={objects}>
           <MessageBarProvider>
             <DialogHostProvider>
-              <NavigationContainer
-                linking={linking}
-                documentTitle={{ formatter: () => 'Loyvant' }}
-              >
+              <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Loyvant' }}>
                 <Stack.Navigator
                   initialRouteName={initialRoute}
                   screenOptions={{ headerShown: false, animation: 'none' }}

@@ -43,7 +43,13 @@ export interface AppObjects {
 
 const AppObjectsContext = createContext<AppObjects | null>(null);
 
-export function AppObjectsProvider({ value, children }: { value: AppObjects; children: ReactNode }) {
+export function AppObjectsProvider({
+  value,
+  children,
+}: {
+  value: AppObjects;
+  children: ReactNode;
+}) {
   return <AppObjectsContext.Provider value={value}>{children}</AppObjectsContext.Provider>;
 }
 

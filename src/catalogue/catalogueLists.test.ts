@@ -3,6 +3,7 @@ import { createMemoryBackend } from '../platform/memoryBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import type { EventListState, ProgramListState } from './catalogueLists';
 import { EventListController, ProgramListController } from './catalogueLists';
+import { recordingFetch } from '../testing/fakeFetch';
 
 const signedIn = {
   userName: '"Ana"',
@@ -17,11 +18,10 @@ type Answer = { status: number; body: string } | 'refused';
 /** Both controllers on real services; `answer` scripts the service, every URL asked for is kept. */
 function setup(answer: Answer, stored: Record<string, string> = signedIn) {
   const urls: string[] = [];
-  const fakeFetch: typeof fetch = async (input) => {
-    urls.push(String(input));
-    if (answer === 'refused') throw new TypeError('Network request failed');
-    return new Response(answer.body, { status: answer.status });
-  };
+  const { fetch: fakeFetch } = recordingFetch(({ url }) => {
+    urls.push(url);
+    return answer === 'refused' ? undefined : new Response(answer.body, { status: answer.status });
+  });
   const preferences = new PreferenceStoreSource(() =>
     PreferenceStore.load({ backend: createMemoryBackend(stored) }),
   );

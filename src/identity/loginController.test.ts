@@ -5,6 +5,7 @@ import { tokenFor } from '../testing/fixtures';
 import type { LoginState } from './loginController';
 import { checkSignedIn, LoginController } from './loginController';
 import { readStoredContext, WorkContextController, WorkContextEvents } from './workContext';
+import { recordingFetch } from '../testing/fakeFetch';
 
 const payload = {
   firstName: 'Ana',
@@ -30,11 +31,12 @@ function setup(
   initial: Record<string, string> = {},
 ) {
   const sent: Sent[] = [];
-  const fakeFetch: typeof fetch = async (input, init) => {
-    sent.push({ url: String(input), body: JSON.parse(String(init?.body)) });
-    if ('refused' in answer) throw new TypeError('Network request failed');
-    return new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
-  };
+  const { fetch: fakeFetch } = recordingFetch(({ url, body }) => {
+    sent.push({ url, body: JSON.parse(String(body)) });
+    return 'refused' in answer
+      ? undefined
+      : new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+  });
   const backend = createMemoryBackend(initial);
   const preferences = new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
   const authService = new AuthService({

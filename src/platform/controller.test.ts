@@ -1,6 +1,7 @@
 import { Controller } from './controller';
 
-type Event = { type: 'wait'; release: Promise<void>; value: string } | { type: 'set'; value: string };
+type Event =
+  { type: 'wait'; release: Promise<void>; value: string } | { type: 'set'; value: string };
 
 class Recorder extends Controller<Event, string> {
   constructor(reportError?: (e: unknown) => void) {

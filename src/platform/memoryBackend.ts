@@ -17,7 +17,9 @@ export function createMemoryBackend(initial: Record<string, string> = {}): Prefe
   };
 }
 
-export function createMemorySecretBackend(): SecretBackend & { readonly entries: Map<string, string> } {
+export function createMemorySecretBackend(): SecretBackend & {
+  readonly entries: Map<string, string>;
+} {
   const entries = new Map<string, string>();
   return {
     entries,

@@ -22,9 +22,11 @@ describe('PreferenceStore on AsyncStorage', () => {
     await flush();
 
     const reloaded = await load();
-    expect([reloaded.getString('name'), reloaded.getInt('count'), reloaded.getBool('flag')]).toEqual(
-      ['Ana', 3, false],
-    );
+    expect([
+      reloaded.getString('name'),
+      reloaded.getInt('count'),
+      reloaded.getBool('flag'),
+    ]).toEqual(['Ana', 3, false]);
     expect(() => reloaded.getInt('digits')).toThrow(PreferenceTypeError);
     expect(() => reloaded.getString('count')).toThrow(PreferenceTypeError);
     expect(() => reloaded.getBool('name')).toThrow(PreferenceTypeError);
@@ -66,9 +68,9 @@ describe('secret keys', () => {
     store.setString('userToken', 'abc.def.ghi');
     await flush();
     expect(secrets.entries.get('userToken')).toBe('abc.def.ghi');
-    expect(JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys()))).not.toContain(
-      'abc.def.ghi',
-    );
+    expect(
+      JSON.stringify(await AsyncStorage.multiGet(await AsyncStorage.getAllKeys())),
+    ).not.toContain('abc.def.ghi');
     expect((await PreferenceStore.load(options)).getString('userToken')).toBe('abc.def.ghi');
 
     await store.clear();

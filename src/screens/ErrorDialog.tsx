@@ -39,7 +39,12 @@ export function AlertDialog({
 
 export function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
-    <AlertDialog title={ERROR_DIALOG_TITLE} message={message} onClose={onClose} testID="error_dialog" />
+    <AlertDialog
+      title={ERROR_DIALOG_TITLE}
+      message={message}
+      onClose={onClose}
+      testID="error_dialog"
+    />
   );
 }
 

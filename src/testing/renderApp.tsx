@@ -9,18 +9,13 @@ import { WorkContextController } from '../identity/workContext';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import type { PreferenceValue } from '../platform/preferenceStore';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import type { Responder } from './fakeFetch';
+import { recordingFetch } from './fakeFetch';
 
 export const TEST_API_BASE_URL = 'https://api.test';
 
-export interface SeenRequest {
-  readonly method: string;
-  readonly url: string;
-  readonly headers: Record<string, string>;
-  readonly body: string | undefined;
-}
-
-/** Answers one request; return undefined to refuse the connection. */
-export type Responder = (request: SeenRequest) => Response | Promise<Response> | undefined;
+export type { Responder, SeenRequest } from './fakeFetch';
+export { jsonResponse } from './fakeFetch';
 
 export interface RenderAppOptions {
   route?: RouteName;
@@ -38,20 +33,9 @@ export async function renderApp(options: RenderAppOptions = {}) {
     ),
   );
   const preferences = new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
-  const requests: SeenRequest[] = [];
-  const respond = options.respond ?? (() => new Response('', { status: 500 }));
-  const fetchFake = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
-    const request: SeenRequest = {
-      method: init?.method ?? 'GET',
-      url: String(input),
-      headers: Object.fromEntries(new Headers(init?.headers).entries()),
-      body: typeof init?.body === 'string' ? init.body : undefined,
-    };
-    requests.push(request);
-    const answer = await respond(request);
-    if (!answer) throw new TypeError('Network request failed');
-    return answer;
-  };
+  const { fetch: fetchFake, seen: requests } = recordingFetch(
+    options.respond ?? (() => new Response('', { status: 500 })),
+  );
   const workContext = new WorkContextController(preferences);
   const objects = {
     preferences,
@@ -76,12 +60,5 @@ export async function renderApp(options: RenderAppOptions = {}) {
 export async function settle(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((resolve) => setTimeout(resolve, ms));
-  });
-}
-
-export function jsonResponse(status: number, body: unknown): Response {
-  return new Response(JSON.stringify(body), {
-    status,
-    headers: { 'Content-Type': 'application/json; charset=utf-8' },
   });
 }
