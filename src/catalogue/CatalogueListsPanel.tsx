@@ -5,7 +5,7 @@ import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-pap
 import { usePreferences, useService, useWorkContextController } from '../app/services';
 import { ACCENT, fonts } from '../app/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
-import { WorkContextEvents } from '../identity/workContext';
+import { loadedContext, WorkContextEvents } from '../identity/workContext';
 import { useControllerState, useScreenController } from '../platform/hooks';
 import { EventListController, ProgramListController } from './catalogueLists';
 
@@ -38,9 +38,9 @@ export function CatalogueListsPanel() {
   );
   const programs = useControllerState(programList);
   const events = useControllerState(eventList);
-  const context = useControllerState(workContext);
-  const selectedProgram = context.type === 'WorkContext' ? context.program : undefined;
-  const selectedEvent = context.type === 'WorkContext' ? context.event : undefined;
+  const context = loadedContext(useControllerState(workContext));
+  const selectedProgram = context?.program;
+  const selectedEvent = context?.event;
 
   if (programs.type === 'ProgramListLoading' || events.type === 'EventListLoading') {
     return (

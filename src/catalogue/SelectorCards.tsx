@@ -4,15 +4,11 @@ import { Card, Text } from 'react-native-paper';
 
 import { useWorkContextController } from '../app/services';
 import { ACCENT, fonts } from '../app/theme';
-import type { WorkContextState } from '../identity/workContext';
+import { loadedContext } from '../identity/workContext';
 import { useControllerState } from '../platform/hooks';
 
 /** Warns that no program is chosen yet, so points cannot be captured. */
 export const NO_PROGRAM_COLOUR = '#FF7043';
-
-function contextOf(state: WorkContextState) {
-  return state.type === 'WorkContext' ? state : undefined;
-}
 
 interface SelectorCardProps {
   readonly title: string;
@@ -45,7 +41,7 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
 
 /** The chosen loyalty program and the number of points captured; display only. */
 export function ProgramSelectorCard() {
-  const context = contextOf(useControllerState(useWorkContextController()));
+  const context = loadedContext(useControllerState(useWorkContextController()));
   const program = context?.program;
   return (
     <SelectorCard
@@ -60,7 +56,7 @@ export function ProgramSelectorCard() {
 
 /** The chosen event and the number of granted tickets; display only. */
 export function EventSelectorCard() {
-  const context = contextOf(useControllerState(useWorkContextController()));
+  const context = loadedContext(useControllerState(useWorkContextController()));
   return (
     <SelectorCard
       title={context?.event?.name ?? 'Select Event'}

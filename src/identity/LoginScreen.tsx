@@ -1,15 +1,7 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import {
-  Image,
-  ImageBackground,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../app/navigation';
 import { Routes } from '../app/routes';
@@ -18,7 +10,9 @@ import { ACCENT, fonts } from '../app/theme';
 import { useDialogs } from '../platform/dialogs';
 import { useControllerListener, useControllerState, useScreenController } from '../platform/hooks';
 import { AppButton } from '../screens/AppButton';
+
 import { AlertDialog } from '../screens/ErrorDialog';
+import { PhotoBackground } from '../screens/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../screens/widthClass';
 import { LoginController, checkSignedIn } from './loginController';
 
@@ -109,68 +103,60 @@ function LoginForm() {
   };
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/shop-light.jpg')}
-      resizeMode="cover"
-      imageStyle={styles.cover}
-      style={styles.fill}
-      testID="login"
-    >
-      <SafeAreaView style={styles.fill}>
-        <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * size.top }]}>
-          <View style={[styles.card, { minHeight: height * size.card }]}>
-            <Text
-              style={[fonts.bold, styles.title, { fontSize: size.title }]}
-              accessibilityRole="header"
-            >
-              Login
-            </Text>
-            <Image
-              source={require('../../assets/images/logo.png')}
-              style={[styles.centred, { width: size.logo, height: size.logo / 4 }]}
-              resizeMode="contain"
-              accessibilityLabel="Loyvant"
+    <PhotoBackground source={require('../../assets/images/shop-light.jpg')} testID="login">
+      <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * size.top }]}>
+        <View style={[styles.card, { minHeight: height * size.card }]}>
+          <Text
+            style={[fonts.bold, styles.title, { fontSize: size.title }]}
+            accessibilityRole="header"
+          >
+            Login
+          </Text>
+          <Image
+            source={require('../../assets/images/logo.png')}
+            style={[styles.centred, { width: size.logo, height: size.logo / 4 }]}
+            resizeMode="contain"
+            accessibilityLabel="Loyvant"
+          />
+          <Image
+            source={require('../../assets/images/icon.png')}
+            style={[styles.centred, styles.icon, { width: size.icon, height: size.icon }]}
+            resizeMode="contain"
+          />
+          <View style={styles.fields}>
+            <LoginTextField
+              label="Your Email..."
+              icon="mail-outline"
+              value={email}
+              onChange={setEmail}
+              obscure={false}
+              testID="login.email"
             />
-            <Image
-              source={require('../../assets/images/icon.png')}
-              style={[styles.centred, styles.icon, { width: size.icon, height: size.icon }]}
-              resizeMode="contain"
+            <LoginTextField
+              label="Password"
+              icon="password"
+              value={password}
+              onChange={setPassword}
+              obscure
+              onSubmit={submit}
+              testID="login.password"
             />
-            <View style={styles.fields}>
-              <LoginTextField
-                label="Your Email..."
-                icon="mail-outline"
-                value={email}
-                onChange={setEmail}
-                obscure={false}
-                testID="login.email"
-              />
-              <LoginTextField
-                label="Password"
-                icon="password"
-                value={password}
-                onChange={setPassword}
-                obscure
-                onSubmit={submit}
-                testID="login.password"
-              />
-            </View>
-            <View style={styles.submit}>
-              {status === 'LoginInProgress' ? (
-                <ActivityIndicator color={ACCENT} accessibilityLabel="Signing in" />
-              ) : (
-                <AppButton
-                  label="Login"
-                  onPressed={submit}
-                  backgroundColor={ACCENT}
-                  testID="login.submit"
-                />
-              )}
-            </View>
           </View>
-        </ScrollView>
-      </SafeAreaView>
-    </ImageBackground>
+          <View style={styles.submit}>
+            {status === 'LoginInProgress' ? (
+              <ActivityIndicator color={ACCENT} accessibilityLabel="Signing in" />
+            ) : (
+              <AppButton
+                label="Login"
+                onPressed={submit}
+                backgroundColor={ACCENT}
+                testID="login.submit"
+              />
+            )}
+          </View>
+        </View>
+      </ScrollView>
+    </PhotoBackground>
   );
 }
 
@@ -218,8 +204,6 @@ function LoginTextField({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  // The web build would otherwise draw the photo at its own pixel size on wide screens.
-  cover: { width: '100%', height: '100%' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
   card: {

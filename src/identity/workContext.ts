@@ -28,6 +28,11 @@ export interface SignedOut {
 
 export type WorkContextState = WorkContextUnloaded | WorkContext | SignedOut;
 
+/** The context once loaded; the unloaded and signed-out states hold no user and no choices. */
+export function loadedContext(state: WorkContextState): WorkContext | undefined {
+  return state.type === 'WorkContext' ? state : undefined;
+}
+
 export const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
 
 export type WorkContextChanges = Pick<

@@ -23,8 +23,7 @@ import { useWorkContextController } from '../app/services';
 import { ACCENT, fonts } from '../app/theme';
 import type { UserProfile } from '../identity/records';
 import { FeaturePermissions } from '../identity/records';
-import type { WorkContextState } from '../identity/workContext';
-import { WorkContextEvents } from '../identity/workContext';
+import { loadedContext, WorkContextEvents } from '../identity/workContext';
 import { useControllerState } from '../platform/hooks';
 import type { DrawerGlyph } from './DrawerEntry';
 import { DrawerEntry } from './DrawerEntry';
@@ -58,12 +57,8 @@ export function useDrawerControl(): DrawerControl {
 // ---- What the signed-in user may see ----
 
 /** The profile only a loaded work context has; unloaded and signed-out states have none. */
-export function profileOf(state: WorkContextState): UserProfile | undefined {
-  return state.type === 'WorkContext' ? state.user : undefined;
-}
-
 export function useSignedInProfile(): UserProfile | undefined {
-  return profileOf(useControllerState(useWorkContextController()));
+  return loadedContext(useControllerState(useWorkContextController()))?.user;
 }
 
 export interface DrawerDestination {

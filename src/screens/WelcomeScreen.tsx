@@ -1,10 +1,10 @@
-import { Image, ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../app/navigation';
 import { Routes } from '../app/routes';
 import { fonts } from '../app/theme';
+import { PhotoBackground } from './PhotoBackground';
 import { byWidthClass, widthClassOf } from './widthClass';
 
 // The toolkit's standard teal, as opposed to the app's accent.
@@ -21,50 +21,39 @@ export function WelcomeScreen() {
   });
 
   return (
-    <ImageBackground
-      source={require('../../assets/images/shop.jpg')}
-      resizeMode="cover"
-      imageStyle={styles.cover}
-      style={styles.fill}
-      testID="welcome"
-    >
-      <SafeAreaView style={styles.fill}>
-        <View style={[styles.column, { marginVertical: size.margin }]}>
-          <Image
-            source={require('../../assets/images/light_logo.png')}
-            style={{ width: size.logo, height: size.logo / 4 }}
-            resizeMode="contain"
-            accessibilityLabel="Loyvant"
-            accessibilityRole="image"
-          />
-          <Image
-            source={require('../../assets/images/icon.png')}
-            style={[styles.icon, { width: size.icon, height: size.icon }]}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-          <Button
-            mode="elevated"
-            buttonColor={STANDARD_TEAL}
-            textColor="#FFFFFF"
-            style={styles.button}
-            contentStyle={{ minHeight: size.label * 3 }}
-            labelStyle={[fonts.semiBold, { fontSize: size.label, color: '#FFFFFF' }]}
-            onPress={() => navigator.replace(Routes.login)}
-            testID="welcome.get_started"
-          >
-            GET STARTED
-          </Button>
-        </View>
-      </SafeAreaView>
-    </ImageBackground>
+    <PhotoBackground source={require('../../assets/images/shop.jpg')} testID="welcome">
+      <View style={[styles.column, { marginVertical: size.margin }]}>
+        <Image
+          source={require('../../assets/images/light_logo.png')}
+          style={{ width: size.logo, height: size.logo / 4 }}
+          resizeMode="contain"
+          accessibilityLabel="Loyvant"
+          accessibilityRole="image"
+        />
+        <Image
+          source={require('../../assets/images/icon.png')}
+          style={[styles.icon, { width: size.icon, height: size.icon }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Button
+          mode="elevated"
+          buttonColor={STANDARD_TEAL}
+          textColor="#FFFFFF"
+          style={styles.button}
+          contentStyle={{ minHeight: size.label * 3 }}
+          labelStyle={[fonts.semiBold, { fontSize: size.label, color: '#FFFFFF' }]}
+          onPress={() => navigator.replace(Routes.login)}
+          testID="welcome.get_started"
+        >
+          GET STARTED
+        </Button>
+      </View>
+    </PhotoBackground>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  // The web build would otherwise draw the photo at its own pixel size on wide screens.
-  cover: { width: '100%', height: '100%' },
   column: {
     flex: 1,
     alignItems: 'center',
