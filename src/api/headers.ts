@@ -1,4 +1,4 @@
-import { PreferenceKeys } from '../identity/preferenceKeys';
+import { PreferenceKeys } from './preferenceKeys';
 import type { PreferenceStoreSource } from '../platform/preferenceStore';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';

@@ -1,6 +1,18 @@
 import { z } from 'zod';
 
-import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
+// ---- The catalogue records that the lists bring and the work context keeps.
+
+/** A loyalty program of the organization; compared by identity. */
+export interface LoyaltyProgram {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** A ticketed event of the organization; compared by identity. */
+export interface TicketedEvent {
+  readonly id: string;
+  readonly name: string;
+}
 
 // ---- Responses: decoded strictly; a wrong type fails the whole answer.
 

@@ -1,6 +1,5 @@
 import type { z } from 'zod';
 
-import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
 import type { PreferenceStoreSource } from '../platform/preferenceStore';
 import { ServiceError } from './errors';
 import { buildAuthHeaders } from './headers';
@@ -10,8 +9,10 @@ import type {
   Customer,
   LoadLoyaltyResponse,
   LoginResponse,
+  LoyaltyProgram,
   PointsLoadRequest,
   TicketVerifyRequest,
+  TicketedEvent,
   TicketVerifyResponse,
 } from './records';
 import {

@@ -2,16 +2,16 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 
-import { SecretPreferenceKeys } from '../identity/preferenceKeys';
+import { SecretPreferenceKeys } from '../api/preferenceKeys';
 import { WorkContextController } from '../identity/workContext';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';
 import { AppShell } from './AppShell';
 import { resolveApiBaseUrl } from './apiBaseUrl';
-import type { AppObjects } from './services';
-import { createServiceRegistry } from './services';
-import { fontFiles } from './theme';
+import type { AppObjects } from '../identity/AppObjectsProvider';
+import { createServiceRegistry } from '../api/serviceRegistry';
+import { fontFiles } from '../ui/theme';
 
 function createAppObjects(): AppObjects {
   const preferences = new PreferenceStoreSource(() =>

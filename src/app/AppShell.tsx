@@ -9,11 +9,11 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
 import { routeTable } from './routeTable';
-import type { RouteName, RouteParams } from './routes';
-import { INITIAL_ROUTE } from './routes';
-import type { AppObjects } from './services';
-import { AppObjectsProvider } from './services';
-import { appTheme } from './theme';
+import type { RouteName, RouteParams } from '../navigation/routes';
+import { INITIAL_ROUTE } from '../navigation/routes';
+import type { AppObjects } from '../identity/AppObjectsProvider';
+import { AppObjectsProvider } from '../identity/AppObjectsProvider';
+import { appTheme } from '../ui/theme';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

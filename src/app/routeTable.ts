@@ -1,12 +1,12 @@
 import type { ComponentType } from 'react';
 
-import { LoginScreen } from '../identity/LoginScreen';
-import { AboutScreen } from '../screens/AboutScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { SettingsScreen } from '../screens/SettingsScreen';
-import { WelcomeScreen } from '../screens/WelcomeScreen';
-import type { RouteName } from './routes';
-import { Routes } from './routes';
+import { LoginScreen } from '../features/signin/LoginScreen';
+import { AboutScreen } from '../features/about/AboutScreen';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
+import type { RouteName } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
 
 /** The screen each route shows; each visit builds a new instance with no arguments. */
 export const routeTable: Partial<Record<RouteName, ComponentType>> = {

@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Routes } from '../app/routes';
-import { ACCENT } from '../app/theme';
+import { Routes } from '../navigation/routes';
+import { ACCENT } from '../ui/theme';
 import { WorkContextEvents } from '../identity/workContext';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';

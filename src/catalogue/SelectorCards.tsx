@@ -2,8 +2,8 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useWorkContextController } from '../app/services';
-import { ACCENT, fonts } from '../app/theme';
+import { useWorkContextController } from '../identity/AppObjectsProvider';
+import { ACCENT, fonts } from '../ui/theme';
 import { loadedContext } from '../identity/workContext';
 import { useControllerState } from '../platform/hooks';
 

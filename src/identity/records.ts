@@ -1,16 +1,4 @@
-/** The records that the work context holds and the screens show. */
-
-/** A loyalty program of the organization; compared by identity. */
-export interface LoyaltyProgram {
-  readonly id: string;
-  readonly name: string;
-}
-
-/** A ticketed event of the organization; compared by identity. */
-export interface TicketedEvent {
-  readonly id: string;
-  readonly name: string;
-}
+/** The signed-in user and the feature access rule. */
 
 /** The features an organization can enable, with the code under which the profile lists them. */
 export const FeaturePermissions = {

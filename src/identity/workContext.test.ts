@@ -5,7 +5,7 @@ import {
   PreferenceStoreSource,
   PreferenceTypeError,
 } from '../platform/preferenceStore';
-import type { LoyaltyProgram, TicketedEvent } from './records';
+import type { LoyaltyProgram, TicketedEvent } from '../api/records';
 import { UserProfile } from './records';
 import type { WorkContext, WorkContextState } from './workContext';
 import {

@@ -3,8 +3,8 @@ import { z } from 'zod';
 import type { ErrorReporter } from '../platform/controller';
 import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import { PreferenceKeys } from './preferenceKeys';
-import type { LoyaltyProgram, TicketedEvent } from './records';
+import { PreferenceKeys } from '../api/preferenceKeys';
+import type { LoyaltyProgram, TicketedEvent } from '../api/records';
 import { UserProfile } from './records';
 
 // ---- States ----

@@ -1,6 +1,6 @@
 import { Text } from 'react-native';
 
-import { Routes } from '../app/routes';
+import { Routes } from '../navigation/routes';
 import type { PreferenceValue } from '../platform/preferenceStore';
 
 /** What a successful sign-in leaves in the store: an administrator of organization 7. */

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
 import { routeTable } from '../app/routeTable';
-import type { RouteName } from '../app/routes';
-import { createServiceRegistry } from '../app/services';
+import type { RouteName } from '../navigation/routes';
+import { createServiceRegistry } from '../api/serviceRegistry';
 import { WorkContextController } from '../identity/workContext';
 import { createMemoryBackend } from '../platform/memoryBackend';
 import type { PreferenceValue } from '../platform/preferenceStore';

@@ -1,7 +1,7 @@
 import { fireEvent } from '@testing-library/react-native';
 
-import { renderApp } from '../testing/renderApp';
-import { widthClassOf } from './widthClass';
+import { renderApp } from '../../testing/renderApp';
+import { widthClassOf } from '../../ui/widthClass';
 
 describe('WelcomeScreen', () => {
   it('opens at start, also with a remembered sign-in, and GET STARTED shows the login form', async () => {

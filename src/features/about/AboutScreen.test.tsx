@@ -1,9 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { Routes } from '../app/routes';
-import { ACCENT } from '../app/theme';
-import { renderApp, settle } from '../testing/renderApp';
+import { Routes } from '../../navigation/routes';
+import { ACCENT } from '../../ui/theme';
+import { renderApp, settle } from '../../testing/renderApp';
 import { rateApp } from './AboutScreen';
 
 const stored = {

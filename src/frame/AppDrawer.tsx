@@ -16,11 +16,11 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
-import type { RouteName } from '../app/routes';
-import { Routes } from '../app/routes';
-import { useWorkContextController } from '../app/services';
-import { ACCENT, fonts } from '../app/theme';
+import { useNavigator } from '../navigation/useNavigator';
+import type { RouteName } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
+import { useWorkContextController } from '../identity/AppObjectsProvider';
+import { ACCENT, fonts } from '../ui/theme';
 import type { UserProfile } from '../identity/records';
 import { FeaturePermissions } from '../identity/records';
 import { loadedContext, WorkContextEvents } from '../identity/workContext';

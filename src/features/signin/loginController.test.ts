@@ -1,11 +1,11 @@
-import { AuthService } from '../api/services';
-import { createMemoryBackend } from '../platform/memoryBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import { tokenFor } from '../testing/fixtures';
+import { AuthService } from '../../api/services';
+import { createMemoryBackend } from '../../platform/memoryBackend';
+import { PreferenceStore, PreferenceStoreSource } from '../../platform/preferenceStore';
+import { tokenFor } from '../../testing/fixtures';
 import type { LoginState } from './loginController';
 import { checkSignedIn, LoginController } from './loginController';
-import { readStoredContext, WorkContextController, WorkContextEvents } from './workContext';
-import { recordingFetch } from '../testing/fakeFetch';
+import { readStoredContext, WorkContextController, WorkContextEvents } from '../../identity/workContext';
+import { recordingFetch } from '../../testing/fakeFetch';
 
 const payload = {
   firstName: 'Ana',

@@ -1,10 +1,6 @@
 import { View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import type { DialogHost } from '../platform/dialogs';
-
-export const ERROR_DIALOG_TITLE = 'Error!';
-
 /** The standard alert: a title, a message and "OK"; a tap outside closes it too. */
 export function AlertDialog({
   title,
@@ -35,20 +31,4 @@ export function AlertDialog({
       </View>
     </Dialog>
   );
-}
-
-export function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
-  return (
-    <AlertDialog
-      title={ERROR_DIALOG_TITLE}
-      message={message}
-      onClose={onClose}
-      testID="error_dialog"
-    />
-  );
-}
-
-/** Opens the dialog over the current screen and returns at once. */
-export function showErrorDialog(dialogs: DialogHost, message: string): void {
-  dialogs.show((close) => <ErrorDialog message={message} onClose={close} />);
 }

@@ -1,7 +1,7 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, fonts } from '../app/theme';
+import { ACCENT, fonts } from '../ui/theme';
 
 /** The Font Awesome solid glyphs the drawer uses. */
 export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';

@@ -1,5 +1,5 @@
-import { CatalogueListsPanel } from '../catalogue/CatalogueListsPanel';
-import { DrawerScreen } from './DrawerLayout';
+import { CatalogueListsPanel } from './CatalogueListsPanel';
+import { DrawerScreen } from '../../frame/DrawerScreen';
 
 /** Where the staff member picks the program and the event to work with. */
 export function SettingsScreen() {

@@ -1,10 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent } from '@testing-library/react-native';
 
-import { Routes } from '../app/routes';
-import type { PreferenceValue } from '../platform/preferenceStore';
-import { signedIn, standInScreens } from '../testing/fixtures';
-import { renderApp, settle } from '../testing/renderApp';
+import { Routes } from '../../navigation/routes';
+import type { PreferenceValue } from '../../platform/preferenceStore';
+import { signedIn, standInScreens } from '../../testing/fixtures';
+import { renderApp, settle } from '../../testing/renderApp';
 
 const standIns = standInScreens;
 

@@ -1,9 +1,9 @@
-import { EventService, ProgramService } from '../api/services';
-import { createMemoryBackend } from '../platform/memoryBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import { EventService, ProgramService } from '../../api/services';
+import { createMemoryBackend } from '../../platform/memoryBackend';
+import { PreferenceStore, PreferenceStoreSource } from '../../platform/preferenceStore';
 import type { EventListState, ProgramListState } from './catalogueLists';
 import { EventListController, ProgramListController } from './catalogueLists';
-import { recordingFetch } from '../testing/fakeFetch';
+import { recordingFetch } from '../../testing/fakeFetch';
 
 const signedIn = {
   userName: '"Ana"',

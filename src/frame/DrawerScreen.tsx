@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SignOutGuard } from '../app/SignOutGuard';
+import { SignOutGuard } from './SignOutGuard';
 import { AppDrawer, DrawerProvider } from './AppDrawer';
 import { AppTopBar } from './AppTopBar';
 

@@ -1,38 +1,10 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import type { ServiceDeps } from '../api/services';
-import {
-  AuthService,
-  CustomerService,
-  EventService,
-  LoyaltyService,
-  ProgramService,
-  TicketService,
-} from '../api/services';
-import type { WorkContextController } from '../identity/workContext';
+import type { AppServices } from '../api/serviceRegistry';
 import type { PreferenceStoreSource } from '../platform/preferenceStore';
-import { LazyRegistry } from '../platform/registry';
-
-export interface AppServices {
-  authService: AuthService;
-  loyaltyService: LoyaltyService;
-  programService: ProgramService;
-  customerService: CustomerService;
-  eventService: EventService;
-  ticketService: TicketService;
-}
-
-export function createServiceRegistry(deps: ServiceDeps): LazyRegistry<AppServices> {
-  return new LazyRegistry<AppServices>({
-    authService: () => new AuthService(deps),
-    loyaltyService: () => new LoyaltyService(deps),
-    programService: () => new ProgramService(deps),
-    customerService: () => new CustomerService(deps),
-    eventService: () => new EventService(deps),
-    ticketService: () => new TicketService(deps),
-  });
-}
+import type { LazyRegistry } from '../platform/registry';
+import type { WorkContextController } from './workContext';
 
 /** What the whole screen tree shares: the services, the store and the one work context. */
 export interface AppObjects {

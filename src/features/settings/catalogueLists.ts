@@ -1,9 +1,9 @@
-import type { EventService, ProgramService } from '../api/services';
-import { organizationIdText } from '../api/records';
-import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
-import { readStoredContext } from '../identity/workContext';
-import { Controller } from '../platform/controller';
-import type { PreferenceStoreSource } from '../platform/preferenceStore';
+import type { EventService, ProgramService } from '../../api/services';
+import { organizationIdText } from '../../api/records';
+import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
+import { readStoredContext } from '../../identity/workContext';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
 export const RESTART_APP_MESSAGE = 'Error, please restart app.';
 export const PROGRAMS_FAILURE_MESSAGE = 'Failed to load programs';

@@ -1,10 +1,10 @@
 import { z } from 'zod';
 
-import type { AuthService } from '../api/services';
-import { Controller } from '../platform/controller';
-import type { PreferenceStoreSource } from '../platform/preferenceStore';
-import { PreferenceKeys } from './preferenceKeys';
-import { decodeTokenPayload } from './tokenPayload';
+import type { AuthService } from '../../api/services';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
+import { PreferenceKeys } from '../../api/preferenceKeys';
+import { decodeTokenPayload } from '../../identity/tokenPayload';
 
 export const LoginStatuses = {
   Idle: 'LoginIdle',

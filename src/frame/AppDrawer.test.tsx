@@ -1,8 +1,8 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { Routes } from '../app/routes';
-import { ACCENT } from '../app/theme';
+import { Routes } from '../navigation/routes';
+import { ACCENT } from '../ui/theme';
 import type { PreferenceValue } from '../platform/preferenceStore';
 import { signedIn, standInScreens } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';

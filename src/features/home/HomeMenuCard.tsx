@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
-import { ACCENT, fonts } from '../app/theme';
+import { ACCENT, fonts } from '../../ui/theme';
 
 export type HomeCardGlyph = ComponentProps<typeof MaterialIcons>['name'];
 

@@ -2,11 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { usePreferences, useService, useWorkContextController } from '../app/services';
-import { ACCENT, fonts } from '../app/theme';
-import type { LoyaltyProgram, TicketedEvent } from '../identity/records';
-import { loadedContext, WorkContextEvents } from '../identity/workContext';
-import { useControllerState, useScreenController } from '../platform/hooks';
+import { usePreferences, useService, useWorkContextController } from '../../identity/AppObjectsProvider';
+import { ACCENT, fonts } from '../../ui/theme';
+import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
+import { loadedContext, WorkContextEvents } from '../../identity/workContext';
+import { useControllerState, useScreenController } from '../../platform/hooks';
 import { EventListController, ProgramListController } from './catalogueLists';
 
 export const SELECTED_MARK_COLOUR = '#2E7D32';

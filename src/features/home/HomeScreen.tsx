@@ -2,19 +2,19 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../app/navigation';
-import type { RouteName } from '../app/routes';
-import { Routes } from '../app/routes';
-import { useWorkContextController } from '../app/services';
-import { fonts } from '../app/theme';
-import type { UserProfile } from '../identity/records';
-import { FeaturePermissions } from '../identity/records';
-import { WorkContextEvents } from '../identity/workContext';
-import { useSignedInProfile } from './AppDrawer';
-import { DrawerScreen } from './DrawerLayout';
+import { useNavigator } from '../../navigation/useNavigator';
+import type { RouteName } from '../../navigation/routes';
+import { Routes } from '../../navigation/routes';
+import { useWorkContextController } from '../../identity/AppObjectsProvider';
+import { fonts } from '../../ui/theme';
+import type { UserProfile } from '../../identity/records';
+import { FeaturePermissions } from '../../identity/records';
+import { WorkContextEvents } from '../../identity/workContext';
+import { useSignedInProfile } from '../../frame/AppDrawer';
+import { DrawerScreen } from '../../frame/DrawerScreen';
 import type { HomeCardGlyph } from './HomeMenuCard';
 import { HomeMenuCard } from './HomeMenuCard';
-import { byWidthClass, widthClassOf } from './widthClass';
+import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 
 export interface HomeCard {
   readonly key: string;

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, fonts } from '../app/theme';
-import { DrawerScreen } from './DrawerLayout';
+import { ACCENT, fonts } from '../../ui/theme';
+import { DrawerScreen } from '../../frame/DrawerScreen';
 
 export const ABOUT_PARAGRAPHS = [
   'We connect great products and services with the masses, bringing a sense of nostalgia and appreciation for great service.',

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { fonts } from '../app/theme';
+import { fonts } from '../ui/theme';
 import { useDrawerControl } from './AppDrawer';
 
 /** The bar at the top of a drawer screen: its menu button opens that screen's drawer. */

@@ -2,16 +2,16 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Routes } from '../app/routes';
+import { Routes } from '../../navigation/routes';
 import {
   FAILURE_TEXT_COLOUR,
   SELECTED_MARK_COLOUR,
   UNSELECTED_MARK_COLOUR,
-} from '../catalogue/CatalogueListsPanel';
-import { WorkContextEvents } from '../identity/workContext';
-import type { Responder, SeenRequest } from '../testing/renderApp';
-import { signedIn } from '../testing/fixtures';
-import { jsonResponse, renderApp, settle } from '../testing/renderApp';
+} from './CatalogueListsPanel';
+import { WorkContextEvents } from '../../identity/workContext';
+import type { Responder, SeenRequest } from '../../testing/renderApp';
+import { signedIn } from '../../testing/fixtures';
+import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
 import { SettingsScreen } from './SettingsScreen';
 
 const user = signedIn();

@@ -3,17 +3,17 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
-import { useNavigator } from '../app/navigation';
-import { Routes } from '../app/routes';
-import { usePreferences, useService, useWorkContextController } from '../app/services';
-import { ACCENT, fonts } from '../app/theme';
-import { useDialogs } from '../platform/dialogs';
-import { useControllerListener, useControllerState, useScreenController } from '../platform/hooks';
-import { AppButton } from '../screens/AppButton';
+import { useNavigator } from '../../navigation/useNavigator';
+import { Routes } from '../../navigation/routes';
+import { usePreferences, useService, useWorkContextController } from '../../identity/AppObjectsProvider';
+import { ACCENT, fonts } from '../../ui/theme';
+import { useDialogs } from '../../platform/dialogs';
+import { useControllerListener, useControllerState, useScreenController } from '../../platform/hooks';
+import { AppButton } from '../../ui/AppButton';
 
-import { AlertDialog } from '../screens/ErrorDialog';
-import { PhotoBackground } from '../screens/PhotoBackground';
-import { byWidthClass, widthClassOf } from '../screens/widthClass';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { PhotoBackground } from '../../ui/PhotoBackground';
+import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { LoginController, checkSignedIn } from './loginController';
 
 export const LOGIN_ERROR_TITLE = 'Error';
@@ -103,7 +103,7 @@ function LoginForm() {
   };
 
   return (
-    <PhotoBackground source={require('../../assets/images/shop-light.jpg')} testID="login">
+    <PhotoBackground source={require('../../../assets/images/shop-light.jpg')} testID="login">
       <ScrollView contentContainerStyle={[styles.scroll, { paddingTop: height * size.top }]}>
         <View style={[styles.card, { minHeight: height * size.card }]}>
           <Text
@@ -113,13 +113,13 @@ function LoginForm() {
             Login
           </Text>
           <Image
-            source={require('../../assets/images/logo.png')}
+            source={require('../../../assets/images/logo.png')}
             style={[styles.centred, { width: size.logo, height: size.logo / 4 }]}
             resizeMode="contain"
             accessibilityLabel="Loyvant"
           />
           <Image
-            source={require('../../assets/images/icon.png')}
+            source={require('../../../assets/images/icon.png')}
             style={[styles.centred, styles.icon, { width: size.icon, height: size.icon }]}
             resizeMode="contain"
           />

@@ -1,11 +1,11 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { useNavigator } from '../app/navigation';
-import { Routes } from '../app/routes';
-import { fonts } from '../app/theme';
-import { PhotoBackground } from './PhotoBackground';
-import { byWidthClass, widthClassOf } from './widthClass';
+import { useNavigator } from '../../navigation/useNavigator';
+import { Routes } from '../../navigation/routes';
+import { fonts } from '../../ui/theme';
+import { PhotoBackground } from '../../ui/PhotoBackground';
+import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 
 // The toolkit's standard teal, as opposed to the app's accent.
 const STANDARD_TEAL = '#009688';
@@ -21,17 +21,17 @@ export function WelcomeScreen() {
   });
 
   return (
-    <PhotoBackground source={require('../../assets/images/shop.jpg')} testID="welcome">
+    <PhotoBackground source={require('../../../assets/images/shop.jpg')} testID="welcome">
       <View style={[styles.column, { marginVertical: size.margin }]}>
         <Image
-          source={require('../../assets/images/light_logo.png')}
+          source={require('../../../assets/images/light_logo.png')}
           style={{ width: size.logo, height: size.logo / 4 }}
           resizeMode="contain"
           accessibilityLabel="Loyvant"
           accessibilityRole="image"
         />
         <Image
-          source={require('../../assets/images/icon.png')}
+          source={require('../../../assets/images/icon.png')}
           style={[styles.icon, { width: size.icon, height: size.icon }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
