@@ -2,6 +2,47 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The floors of src/, top first: a folder imports only from floors below its own. Folders on one
+// floor never import each other, and a feature never imports another feature.
+const FLOORS = [
+  ['app'],
+  ['features'],
+  ['frame', 'catalogue', 'feedback', 'scanner'],
+  ['identity'],
+  ['ui', 'navigation'],
+  ['api'],
+  ['platform'],
+];
+const FEATURES = require('node:fs')
+  .readdirSync(require('node:path').join(require.resolve('./package.json'), '../src/features'), {
+    withFileTypes: true,
+  })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+function importZones() {
+  const zones = [];
+  FLOORS.forEach((floor, level) => {
+    const notBelow = FLOORS.slice(0, level + 1).flat();
+    for (const folder of floor) {
+      const from = notBelow.filter((other) => other !== folder).map((other) => `./src/${other}`);
+      zones.push({
+        target: `./src/${folder}`,
+        from,
+        message: `src/${folder} may import only from the floors below it (see eslint.config.js).`,
+      });
+    }
+  });
+  for (const feature of FEATURES) {
+    zones.push({
+      target: `./src/features/${feature}`,
+      from: FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
+      message: 'A feature never imports another feature; move what both need down a floor.',
+    });
+  }
+  return zones;
+}
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +59,15 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+    },
+  },
+  {
+    // Tests and their helpers may assemble the whole app.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: importZones() }],
+      'import/no-cycle': 'error',
     },
   },
   {

@@ -6,8 +6,11 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import type { FeatureEntry } from '../frame/featureEntries';
+import { FeatureEntriesProvider } from '../frame/featureEntries';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
+import { FEATURES } from './features';
 import { routeTable } from './routeTable';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
@@ -36,10 +39,12 @@ export function AppShell({
   objects,
   initialRoute = INITIAL_ROUTE,
   routes = routeTable,
+  features = FEATURES,
 }: {
   objects: AppObjects;
   initialRoute?: RouteName;
   routes?: RouteTable;
+  features?: readonly FeatureEntry[];
 }) {
   const [linking] = useState(() => linkingFor(routes));
   const screenEntries = Object.entries(routes) as [RouteName, ComponentType][];
@@ -47,20 +52,25 @@ export function AppShell({
     <SafeAreaProvider>
       <PaperProvider theme={appTheme}>
         <AppObjectsProvider value={objects}>
-          <MessageBarProvider>
-            <DialogHostProvider>
-              <NavigationContainer linking={linking} documentTitle={{ formatter: () => 'Loyvant' }}>
-                <Stack.Navigator
-                  initialRouteName={initialRoute}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
+          <FeatureEntriesProvider entries={features}>
+            <MessageBarProvider>
+              <DialogHostProvider>
+                <NavigationContainer
+                  linking={linking}
+                  documentTitle={{ formatter: () => 'Loyvant' }}
                 >
-                  {screenEntries.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
-            </DialogHostProvider>
-          </MessageBarProvider>
+                  <Stack.Navigator
+                    initialRouteName={initialRoute}
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    {screenEntries.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </DialogHostProvider>
+            </MessageBarProvider>
+          </FeatureEntriesProvider>
         </AppObjectsProvider>
       </PaperProvider>
     </SafeAreaProvider>

@@ -17,16 +17,12 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/useNavigator';
-import type { RouteName } from '../navigation/routes';
-import { Routes } from '../navigation/routes';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
 import { ACCENT, fonts } from '../ui/theme';
-import type { UserProfile } from '../identity/records';
-import { FeaturePermissions } from '../identity/records';
-import { loadedContext, WorkContextEvents } from '../identity/workContext';
-import { useControllerState } from '../platform/hooks';
-import type { DrawerGlyph } from './DrawerEntry';
+import { WorkContextEvents } from '../identity/workContext';
 import { DrawerEntry } from './DrawerEntry';
+import { entriesFor, useFeatureEntries } from './featureEntries';
+import { useSignedInProfile } from './useSignedInProfile';
 
 // ---- Open/closed state, shared by the top bar's menu button and the drawer ----
 
@@ -54,35 +50,6 @@ export function useDrawerControl(): DrawerControl {
   return control;
 }
 
-// ---- What the signed-in user may see ----
-
-/** The profile only a loaded work context has; unloaded and signed-out states have none. */
-export function useSignedInProfile(): UserProfile | undefined {
-  return loadedContext(useControllerState(useWorkContextController()))?.user;
-}
-
-export interface DrawerDestination {
-  readonly label: string;
-  readonly icon: DrawerGlyph;
-  readonly route: RouteName;
-}
-
-/** The drawer's entries in display order; feature entries exist only for users who have them. */
-export function drawerEntriesFor(user: UserProfile | undefined): readonly DrawerDestination[] {
-  const entries: DrawerDestination[] = [{ label: 'Home', icon: 'house', route: Routes.home }];
-  if (user?.canAccess(FeaturePermissions.LoyaltyLoader)) {
-    entries.push({ label: 'Loyalty Loader', icon: 'house', route: Routes.programsCapture });
-  }
-  if (user?.canAccess(FeaturePermissions.EventAccessLoader)) {
-    entries.push({ label: 'Ticket Scanner', icon: 'house', route: Routes.eventsCapture });
-  }
-  entries.push(
-    { label: 'Settings', icon: 'gear', route: Routes.settings },
-    { label: 'About', icon: 'circle-info', route: Routes.about },
-  );
-  return entries;
-}
-
 // ---- The drawer ----
 
 const SLIDE_MS = 200;
@@ -101,6 +68,7 @@ export function AppDrawer({ pageName }: { pageName: string }) {
 function DrawerPanel({ pageName, close }: { pageName: string; close: () => void }) {
   const workContext = useWorkContextController();
   const user = useSignedInProfile();
+  const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const { width: screenWidth } = useWindowDimensions();
@@ -162,13 +130,13 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
           />
         </View>
         <ScrollView style={styles.entries} contentContainerStyle={styles.entriesContent}>
-          {drawerEntriesFor(user).map((entry) => {
+          {entriesFor(user, features, 'drawer').map((entry) => {
             const selected = entry.label === pageName;
             return (
               <DrawerEntry
                 key={entry.label}
                 label={entry.label}
-                icon={entry.icon}
+                icon={entry.glyph}
                 selected={selected}
                 onTap={() => {
                   // The drawer is not closed first: it leaves with the screen it belongs to.

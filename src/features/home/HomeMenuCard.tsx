@@ -1,11 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
+import type { HomeCardGlyph } from '../../frame/featureEntries';
 import { ACCENT, fonts } from '../../ui/theme';
-
-export type HomeCardGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 export interface HomeMenuCardProps {
   icon: HomeCardGlyph;

@@ -3,52 +3,19 @@ import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../../navigation/useNavigator';
-import type { RouteName } from '../../navigation/routes';
-import { Routes } from '../../navigation/routes';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { fonts } from '../../ui/theme';
-import type { UserProfile } from '../../identity/records';
-import { FeaturePermissions } from '../../identity/records';
 import { WorkContextEvents } from '../../identity/workContext';
-import { useSignedInProfile } from '../../frame/AppDrawer';
+import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import type { HomeCardGlyph } from './HomeMenuCard';
+import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
 import { HomeMenuCard } from './HomeMenuCard';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
-
-export interface HomeCard {
-  readonly key: string;
-  readonly label: string;
-  readonly icon: HomeCardGlyph;
-  readonly route: RouteName;
-}
-
-/** The cards in display order; feature cards exist only for users who have the feature. */
-export function homeCardsFor(user: UserProfile | undefined): readonly HomeCard[] {
-  const cards: HomeCard[] = [];
-  if (user?.canAccess(FeaturePermissions.EventAccessLoader)) {
-    cards.push({
-      key: 'events',
-      label: '\u{1F39F} Event Ticket Scanner',
-      icon: 'camera-alt',
-      route: Routes.eventsCapture,
-    });
-  }
-  if (user?.canAccess(FeaturePermissions.LoyaltyLoader)) {
-    cards.push({
-      key: 'loyalty',
-      label: '\u{1F381} Loyalty Program Scanner',
-      icon: 'card-giftcard',
-      route: Routes.programsCapture,
-    });
-  }
-  cards.push({ key: 'settings', label: 'Settings', icon: 'settings', route: Routes.settings });
-  return cards;
-}
 
 export function HomeScreen() {
   const workContext = useWorkContextController();
   const user = useSignedInProfile();
+  const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
   const { width } = useWindowDimensions();
@@ -75,10 +42,10 @@ export function HomeScreen() {
         </Text>
         <Text style={[fonts.regular, styles.subtitle]}>Let’s get started with your journey!</Text>
         <View style={styles.cards}>
-          {homeCardsFor(user).map((card) => (
+          {entriesFor(user, features, 'home').map((card) => (
             <HomeMenuCard
               key={card.key}
-              icon={card.icon}
+              icon={card.glyph}
               label={card.label}
               onTap={() => navigator.replace(card.route)}
               width={size.card.width}

@@ -2,7 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { usePreferences, useService, useWorkContextController } from '../../identity/AppObjectsProvider';
+import {
+  usePreferences,
+  useService,
+  useWorkContextController,
+} from '../../identity/AppObjectsProvider';
 import { ACCENT, fonts } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
 import { loadedContext, WorkContextEvents } from '../../identity/workContext';

@@ -5,10 +5,18 @@ import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
-import { usePreferences, useService, useWorkContextController } from '../../identity/AppObjectsProvider';
+import {
+  usePreferences,
+  useService,
+  useWorkContextController,
+} from '../../identity/AppObjectsProvider';
 import { ACCENT, fonts } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
-import { useControllerListener, useControllerState, useScreenController } from '../../platform/hooks';
+import {
+  useControllerListener,
+  useControllerState,
+  useScreenController,
+} from '../../platform/hooks';
 import { AppButton } from '../../ui/AppButton';
 
 import { AlertDialog } from '../../ui/AlertDialog';

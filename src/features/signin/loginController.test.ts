@@ -4,7 +4,11 @@ import { PreferenceStore, PreferenceStoreSource } from '../../platform/preferenc
 import { tokenFor } from '../../testing/fixtures';
 import type { LoginState } from './loginController';
 import { checkSignedIn, LoginController } from './loginController';
-import { readStoredContext, WorkContextController, WorkContextEvents } from '../../identity/workContext';
+import {
+  readStoredContext,
+  WorkContextController,
+  WorkContextEvents,
+} from '../../identity/workContext';
 import { recordingFetch } from '../../testing/fakeFetch';
 
 const payload = {

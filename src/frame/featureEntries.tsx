@@ -1,0 +1,83 @@
+import type { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+
+import type { UserProfile } from '../identity/records';
+import { FeaturePermissions } from '../identity/records';
+import type { RouteName } from '../navigation/routes';
+import type { DrawerGlyph } from './DrawerEntry';
+
+export type HomeCardGlyph = ComponentProps<typeof MaterialIcons>['name'];
+
+interface Placement<Glyph> {
+  readonly label: string;
+  readonly glyph: Glyph;
+  /** Places sort ascending; entries of other features fill the gaps. */
+  readonly order: number;
+}
+
+/** How one feature shows itself on the home screen and in the drawer. */
+export interface FeatureEntry {
+  /** Names the home card in test ids (`home.card.<key>`). */
+  readonly key: string;
+  /** The feature the access rule must grant; without one the entry is there for everyone. */
+  readonly feature?: keyof typeof FeaturePermissions;
+  readonly route: RouteName;
+  readonly home?: Placement<HomeCardGlyph>;
+  readonly drawer?: Placement<DrawerGlyph>;
+}
+
+export type Place = 'home' | 'drawer';
+
+export interface PlacedEntry<P extends Place> {
+  readonly key: string;
+  readonly route: RouteName;
+  readonly label: string;
+  readonly glyph: NonNullable<FeatureEntry[P]>['glyph'];
+}
+
+/**
+ * The entries a user sees in one place, in order. Without a loaded profile only the entries that
+ * need no feature remain.
+ */
+export function entriesFor<P extends Place>(
+  user: UserProfile | undefined,
+  entries: readonly FeatureEntry[],
+  place: P,
+): PlacedEntry<P>[] {
+  return entries
+    .filter(
+      (entry) =>
+        entry.feature === undefined || !!user?.canAccess(FeaturePermissions[entry.feature]),
+    )
+    .flatMap((entry) => {
+      const placement = entry[place];
+      return placement ? [{ entry, placement }] : [];
+    })
+    .sort((a, b) => a.placement.order - b.placement.order)
+    .map(({ entry, placement }) => ({
+      key: entry.key,
+      route: entry.route,
+      label: placement.label,
+      glyph: placement.glyph,
+    })) as PlacedEntry<P>[];
+}
+
+const FeatureEntriesContext = createContext<readonly FeatureEntry[]>([]);
+
+/** The app's list of features, given once at the root for the home screen and the drawer. */
+export function FeatureEntriesProvider({
+  entries,
+  children,
+}: {
+  entries: readonly FeatureEntry[];
+  children: ReactNode;
+}) {
+  return (
+    <FeatureEntriesContext.Provider value={entries}>{children}</FeatureEntriesContext.Provider>
+  );
+}
+
+export function useFeatureEntries(): readonly FeatureEntry[] {
+  return useContext(FeatureEntriesContext);
+}
