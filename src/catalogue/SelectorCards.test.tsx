@@ -3,7 +3,7 @@ import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
-import { ACCENT } from '../ui/theme';
+import { roles } from '../ui/theme';
 import { WorkContextEvents } from '../identity/workContext';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
@@ -47,7 +47,7 @@ describe('selector cards', () => {
     expect(program.counter).toHaveTextContent('Plinks: 0');
     // The event card has no warning colour.
     expect(event.title).toHaveTextContent('Select Event');
-    expect(event.title).toHaveStyle({ color: ACCENT });
+    expect(event.title).toHaveStyle({ color: roles.accent });
     expect(event.counter).toHaveTextContent('Scans: 0');
   });
 
@@ -62,10 +62,10 @@ describe('selector cards', () => {
       ticketCounter: 1234567,
     });
     expect(program.title).toHaveTextContent('Gold Club');
-    expect(program.title).toHaveStyle({ color: ACCENT });
+    expect(program.title).toHaveStyle({ color: roles.accent });
     expect(program.counter).toHaveTextContent('Plinks: 1234', { exact: true });
     expect(event.title).toHaveTextContent('Summer Fair');
-    expect(event.title).toHaveStyle({ color: ACCENT });
+    expect(event.title).toHaveStyle({ color: roles.accent });
     expect(event.counter).toHaveTextContent('Scans: 1234567', { exact: true });
   });
 
@@ -76,7 +76,7 @@ describe('selector cards', () => {
     );
     await act(() => workContext.add(WorkContextEvents.plinkCounted()));
     expect(program.title).toHaveTextContent('Silver');
-    expect(program.title).toHaveStyle({ color: ACCENT });
+    expect(program.title).toHaveStyle({ color: roles.accent });
     expect(program.counter).toHaveTextContent('Plinks: 1');
   });
 

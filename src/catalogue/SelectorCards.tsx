@@ -3,12 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { ACCENT, fonts } from '../ui/theme';
+import { fonts, roles } from '../ui/theme';
 import { loadedContext } from '../identity/workContext';
 import { useControllerState } from '../platform/hooks';
-
-/** Warns that no program is chosen yet, so points cannot be captured. */
-export const NO_PROGRAM_COLOUR = '#FF7043';
 
 interface SelectorCardProps {
   readonly title: string;
@@ -33,7 +30,7 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
             {counterText}
           </Text>
         </View>
-        <MaterialIcons name="bar-chart" size={56} color={ACCENT} />
+        <MaterialIcons name="bar-chart" size={56} color={roles.accent} />
       </View>
     </Card>
   );
@@ -46,7 +43,7 @@ export function ProgramSelectorCard() {
   return (
     <SelectorCard
       title={program?.name ?? 'Select a Program'}
-      titleColour={program ? ACCENT : NO_PROGRAM_COLOUR}
+      titleColour={program ? roles.accent : roles.warning}
       // Plain digits: a locale's thousands separator would read as a different count.
       counterText={`Plinks: ${String(context?.plinkCounter ?? 0)}`}
       testID="program_selector"
@@ -60,7 +57,7 @@ export function EventSelectorCard() {
   return (
     <SelectorCard
       title={context?.event?.name ?? 'Select Event'}
-      titleColour={ACCENT}
+      titleColour={roles.accent}
       counterText={`Scans: ${String(context?.ticketCounter ?? 0)}`}
       testID="event_selector"
     />
@@ -68,7 +65,7 @@ export function EventSelectorCard() {
 }
 
 const styles = StyleSheet.create({
-  card: { alignSelf: 'stretch', backgroundColor: '#FFFFFF' },
+  card: { alignSelf: 'stretch', backgroundColor: roles.surface },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

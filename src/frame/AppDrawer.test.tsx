@@ -2,7 +2,7 @@ import { FontAwesome6 } from '@expo/vector-icons';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { Routes } from '../navigation/routes';
-import { ACCENT } from '../ui/theme';
+import { roles } from '../ui/theme';
 import type { PreferenceValue } from '../platform/preferenceStore';
 import { signedIn, standInScreens } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
@@ -68,12 +68,12 @@ describe('AppDrawer', () => {
       ['drawer.entry.About', 'circle-info', false],
       ['drawer.logout', 'arrow-right-from-bracket', false],
     ] as const) {
-      const foreground = selected ? ACCENT : '#FFFFFF';
+      const foreground = selected ? roles.accent : roles.onAccent;
       const glyph = screen.getByTestId(`${id}.icon`);
       expect(glyph).toHaveStyle({ fontFamily: solid, color: foreground });
       expect(glyph).toHaveTextContent(String.fromCodePoint(glyphs[icon]));
       expect(screen.getByTestId(id)).toHaveStyle({
-        backgroundColor: selected ? '#FFFFFF' : ACCENT,
+        backgroundColor: selected ? roles.onAccent : roles.accent,
       });
       expect(within(screen.getByTestId(id)).getByText(/\w/)).toHaveStyle({ color: foreground });
     }

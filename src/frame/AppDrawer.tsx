@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/useNavigator';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { ACCENT, fonts } from '../ui/theme';
+import { fonts, roles } from '../ui/theme';
 import { WorkContextEvents } from '../identity/workContext';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
@@ -123,7 +123,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
             testID="drawer.logo"
           />
           <IconButton
-            icon={({ size }) => <MaterialIcons name="menu" size={size} color="#FFFFFF" />}
+            icon={({ size }) => <MaterialIcons name="menu" size={size} color={roles.onAccent} />}
             onPress={close}
             accessibilityLabel="Close menu"
             testID="drawer.menu"
@@ -168,15 +168,15 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
 const styles = StyleSheet.create({
   // Above the cards' and top bar's own elevation on Android.
   overlay: { zIndex: 10, elevation: 24 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.45)' },
+  backdrop: { backgroundColor: roles.scrim },
   panel: {
     position: 'absolute',
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: ACCENT,
+    backgroundColor: roles.accent,
     elevation: 16,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 16,
     shadowOffset: { width: 4, height: 0 },
@@ -195,9 +195,9 @@ const styles = StyleSheet.create({
   footer: { paddingTop: 4 },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
-    backgroundColor: 'rgba(255, 255, 255, 0.6)',
+    backgroundColor: roles.dividerOnAccent,
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  user: { color: '#FFFFFF', fontSize: 14, paddingHorizontal: 28, marginBottom: 4 },
+  user: { color: roles.onAccent, fontSize: 14, paddingHorizontal: 28, marginBottom: 4 },
 });

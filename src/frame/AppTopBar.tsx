@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { fonts } from '../ui/theme';
+import { fonts, roles } from '../ui/theme';
 import { useDrawerControl } from './AppDrawer';
 
 /** The bar at the top of a drawer screen: its menu button opens that screen's drawer. */
@@ -26,6 +26,6 @@ export function AppTopBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
+  bar: { backgroundColor: roles.surface },
   title: { fontSize: 20 },
 });

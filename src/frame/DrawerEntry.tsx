@@ -1,7 +1,7 @@
 import { FontAwesome6 } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ACCENT, fonts } from '../ui/theme';
+import { fonts, roles } from '../ui/theme';
 
 /** The Font Awesome solid glyphs the drawer uses. */
 export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';
@@ -15,12 +15,10 @@ export interface DrawerEntryProps {
   testID?: string;
 }
 
-const WHITE = '#FFFFFF';
-
 /** One row of the drawer: selected rows invert the drawer's colours. */
 export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntryProps) {
   const id = testID ?? `drawer.entry.${label}`;
-  const foreground = selected ? ACCENT : WHITE;
+  const foreground = selected ? roles.accent : roles.onAccent;
   return (
     <Pressable
       onPress={onTap}
@@ -29,7 +27,7 @@ export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntr
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: selected ? WHITE : ACCENT },
+        { backgroundColor: selected ? roles.onAccent : roles.accent },
         pressed && !selected && styles.pressed,
       ]}
       testID={id}

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SignOutGuard } from './SignOutGuard';
 import { AppDrawer, DrawerProvider } from './AppDrawer';
 import { AppTopBar } from './AppTopBar';
+import { roles } from '../ui/theme';
 
 export interface DrawerScreenProps {
   /** The top bar's title; without one there is no top bar and the body opens the drawer itself. */
@@ -22,7 +23,7 @@ export interface DrawerScreenProps {
 export function DrawerScreen({
   title,
   pageName,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = roles.surface,
   testID,
   children,
 }: DrawerScreenProps) {

@@ -1,6 +1,7 @@
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+import { roles } from './theme';
 
 export interface AppButtonProps {
   label: string;
@@ -26,7 +27,7 @@ export function AppButton({
       mode="elevated"
       onPress={onPressed}
       buttonColor={backgroundColor}
-      textColor="#FFFFFF"
+      textColor={roles.onAccent}
       style={[styles.button, width === undefined ? styles.fullWidth : { width }]}
       contentStyle={styles.content}
       labelStyle={[styles.label, labelStyle]}
@@ -43,5 +44,5 @@ const styles = StyleSheet.create({
   button: { borderRadius: 10 },
   fullWidth: { alignSelf: 'stretch' },
   content: { minHeight: 50 },
-  label: { color: '#FFFFFF', fontSize: 16 },
+  label: { color: roles.onAccent, fontSize: 16 },
 });

@@ -3,7 +3,99 @@ import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBol
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
-export const ACCENT = '#0AB39C';
+// The only place with colour values; everything else names a role.
+const palette = {
+  teal: '#0AB39C',
+  deepTeal: '#05695B',
+  // The toolkit's standard teal, as opposed to the accent: the welcome screen's button.
+  standardTeal: '#009688',
+  green: '#2E7D32',
+  red: '#D32F2F',
+  orange: '#FF7043',
+  grey: '#9E9E9E',
+  ink: '#1B1B1F',
+  slate: '#3A3A42',
+  mist: '#5E5E66',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export const roles = {
+  accent: palette.teal,
+  /** The far end of the accent gradients. */
+  accentDeep: palette.deepTeal,
+  onAccent: palette.white,
+  welcomeButton: palette.standardTeal,
+  success: palette.green,
+  failure: palette.red,
+  /** No program chosen yet. */
+  warning: palette.orange,
+  unselected: palette.grey,
+  text: palette.ink,
+  textBody: palette.slate,
+  textSecondary: palette.mist,
+  surface: palette.white,
+  shadow: palette.black,
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** A hairline on the accent. */
+  dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
+/** The accent running into a deeper shade of itself. */
+export const ACCENT_GRADIENT = [roles.accent, roles.accentDeep] as const;
+
+/**
+ * The Material 3 light scheme derived from the accent (tonal palettes of the accent as seed);
+ * the theme test derives it again and compares.
+ */
+export const accentScheme = {
+  primary: '#006b5c',
+  onPrimary: '#ffffff',
+  primaryContainer: '#72f8df',
+  onPrimaryContainer: '#00201b',
+  secondary: '#4a635d',
+  onSecondary: '#ffffff',
+  secondaryContainer: '#cde8e0',
+  onSecondaryContainer: '#06201b',
+  tertiary: '#436278',
+  onTertiary: '#ffffff',
+  tertiaryContainer: '#c9e6ff',
+  onTertiaryContainer: '#001e2f',
+  error: '#ba1a1a',
+  onError: '#ffffff',
+  errorContainer: '#ffdad6',
+  onErrorContainer: '#410002',
+  background: '#fafdfa',
+  onBackground: '#191c1b',
+  surface: '#fafdfa',
+  onSurface: '#191c1b',
+  surfaceVariant: '#dae5e1',
+  onSurfaceVariant: '#3f4946',
+  outline: '#6f7976',
+  outlineVariant: '#bec9c5',
+  shadow: '#000000',
+  scrim: '#000000',
+  inverseSurface: '#2d3130',
+  inverseOnSurface: '#eff1ef',
+  inversePrimary: '#52dcc3',
+} as const;
+
+function channels(hex: string): [number, number, number] {
+  const value = Number.parseInt(hex.slice(1), 16);
+  return [(value >> 16) & 255, (value >> 8) & 255, value & 255];
+}
+
+/** `over` laid on `base` with the given opacity, as an opaque colour. */
+export function overlay(base: string, over: string, opacity: number): string {
+  const [r, g, b] = channels(base).map((c, i) =>
+    Math.round(c + (channels(over)[i]! - c) * opacity),
+  );
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${channels(hex).join(', ')}, ${alpha})`;
+}
 
 /** Font files by the family names the styles use. */
 export const fontFiles = {
@@ -18,12 +110,26 @@ export const fonts = {
   bold: { fontFamily: 'Montserrat-Bold' },
 } as const;
 
-// Always the light theme: no dark theme exists, whatever the system setting.
+// Always the light theme: no dark theme exists, whatever the system setting. Buttons, selected
+// marks and focused borders use the accent itself; every other role comes from its scheme, with
+// surfaces tinted by the scheme's primary as Material 3 elevation does.
 export const appTheme = {
   ...MD3LightTheme,
   fonts: configureFonts({ config: { fontFamily: 'Montserrat' } }),
   colors: {
     ...MD3LightTheme.colors,
-    primary: ACCENT,
+    ...accentScheme,
+    primary: roles.accent,
+    surfaceDisabled: withAlpha(accentScheme.onSurface, 0.12),
+    onSurfaceDisabled: withAlpha(accentScheme.onSurface, 0.38),
+    backdrop: withAlpha(accentScheme.onSurfaceVariant, 0.4),
+    elevation: {
+      level0: 'transparent',
+      level1: overlay(accentScheme.surface, accentScheme.primary, 0.05),
+      level2: overlay(accentScheme.surface, accentScheme.primary, 0.08),
+      level3: overlay(accentScheme.surface, accentScheme.primary, 0.11),
+      level4: overlay(accentScheme.surface, accentScheme.primary, 0.12),
+      level5: overlay(accentScheme.surface, accentScheme.primary, 0.14),
+    },
   },
 };

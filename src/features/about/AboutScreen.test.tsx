@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';
-import { ACCENT } from '../../ui/theme';
+import { roles } from '../../ui/theme';
 import { renderApp, settle } from '../../testing/renderApp';
 import { rateApp } from './AboutScreen';
 
@@ -41,13 +41,13 @@ describe('AboutScreen', () => {
     const { screen } = await renderApp({ route: Routes.about, stored });
     const button = screen.getByRole('button', { name: 'Rate Us on App Store' });
     expect(screen.getByTestId('about.rate-container')).toHaveStyle({
-      backgroundColor: ACCENT,
+      backgroundColor: roles.accent,
       borderRadius: 999,
     });
     const star = screen.getByTestId('about.rate.icon');
-    expect(star).toHaveStyle({ fontFamily: MaterialIcons.getFontFamily(), color: '#FFFFFF' });
+    expect(star).toHaveStyle({ fontFamily: MaterialIcons.getFontFamily(), color: roles.onAccent });
     expect(star).toHaveTextContent(materialGlyph('star'));
-    expect(within(button).getByText('Rate Us on App Store')).toHaveStyle({ color: '#FFFFFF' });
+    expect(within(button).getByText('Rate Us on App Store')).toHaveStyle({ color: roles.onAccent });
   });
 
   it('changes nothing when rating', async () => {

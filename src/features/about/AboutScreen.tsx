@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ACCENT, fonts } from '../../ui/theme';
+import { fonts, roles } from '../../ui/theme';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 
 export const ABOUT_PARAGRAPHS = [
@@ -33,10 +33,15 @@ export function AboutScreen() {
         ))}
         <Button
           mode="elevated"
-          buttonColor={ACCENT}
-          textColor="#FFFFFF"
+          buttonColor={roles.accent}
+          textColor={roles.onAccent}
           icon={({ size }) => (
-            <MaterialIcons name="star" size={size} color="#FFFFFF" testID="about.rate.icon" />
+            <MaterialIcons
+              name="star"
+              size={size}
+              color={roles.onAccent}
+              testID="about.rate.icon"
+            />
           )}
           onPress={() => void rateApp()}
           style={styles.rate}
@@ -60,14 +65,14 @@ const styles = StyleSheet.create({
     paddingTop: 24,
     gap: 20,
   },
-  heading: { fontSize: 28, color: '#1B1B1F', textAlign: 'center' },
+  heading: { fontSize: 28, color: roles.text, textAlign: 'center' },
   paragraph: {
     fontSize: 16,
     lineHeight: 24,
-    color: '#3A3A42',
+    color: roles.textBody,
     textAlign: 'center',
     maxWidth: 560,
   },
   rate: { alignSelf: 'center', borderRadius: 999, marginTop: 8 },
-  rateLabel: { color: '#FFFFFF', fontSize: 16 },
+  rateLabel: { color: roles.onAccent, fontSize: 16 },
 });

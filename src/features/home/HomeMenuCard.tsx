@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 
 import type { HomeCardGlyph } from '../../frame/featureEntries';
-import { ACCENT, fonts } from '../../ui/theme';
+import { ACCENT_GRADIENT, fonts, roles } from '../../ui/theme';
 
 export interface HomeMenuCardProps {
   icon: HomeCardGlyph;
@@ -14,9 +14,6 @@ export interface HomeMenuCardProps {
   /** The icon gets `<testID>.icon`. */
   testID: string;
 }
-
-// The accent running into a deeper shade of itself.
-export const CARD_GRADIENT = [ACCENT, '#05695B'] as const;
 
 /** A large gradient card with its icon and label centred in one row. */
 export function HomeMenuCard({ icon, label, onTap, width, height, testID }: HomeMenuCardProps) {
@@ -29,13 +26,13 @@ export function HomeMenuCard({ icon, label, onTap, width, height, testID }: Home
       testID={testID}
     >
       <LinearGradient
-        colors={CARD_GRADIENT}
+        colors={ACCENT_GRADIENT}
         start={{ x: 0, y: 0 }}
         end={{ x: 1, y: 1 }}
         style={styles.gradient}
       >
         <View style={styles.row}>
-          <MaterialIcons name={icon} size={36} color="#FFFFFF" testID={`${testID}.icon`} />
+          <MaterialIcons name={icon} size={36} color={roles.onAccent} testID={`${testID}.icon`} />
           <Text style={[fonts.bold, styles.label]}>{label}</Text>
         </View>
       </LinearGradient>
@@ -47,7 +44,7 @@ const styles = StyleSheet.create({
   card: {
     borderRadius: 18,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.18,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -61,5 +58,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  label: { color: '#FFFFFF', fontSize: 18, flexShrink: 1, textAlign: 'center' },
+  label: { color: roles.onAccent, fontSize: 18, flexShrink: 1, textAlign: 'center' },
 });

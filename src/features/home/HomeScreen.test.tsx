@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn, standInScreens } from '../../testing/fixtures';
 import { renderApp, settle } from '../../testing/renderApp';
+import { roles } from '../../ui/theme';
 
 const standIns = standInScreens;
 
@@ -59,7 +60,7 @@ describe('HomeScreen', () => {
   ] as const)('the %s card shows its icon and replaces the screen', async (key, icon, shown) => {
     const { screen } = await openHome(signedIn());
     const glyph = screen.getByTestId(`home.card.${key}.icon`);
-    expect(glyph).toHaveStyle({ fontFamily: MaterialIcons.getFontFamily(), color: '#FFFFFF' });
+    expect(glyph).toHaveStyle({ fontFamily: MaterialIcons.getFontFamily(), color: roles.onAccent });
     expect(glyph).toHaveTextContent(materialGlyph(icon));
 
     await fireEvent.press(screen.getByTestId(`home.card.${key}`));

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { fonts } from '../../ui/theme';
+import { fonts, roles } from '../../ui/theme';
 import { WorkContextEvents } from '../../identity/workContext';
 import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
@@ -61,8 +61,8 @@ export function HomeScreen() {
 
 const styles = StyleSheet.create({
   body: { paddingHorizontal: 20, paddingTop: 24 },
-  greeting: { color: '#1B1B1F' },
-  subtitle: { color: '#5E5E66', fontSize: 16, marginTop: 6 },
+  greeting: { color: roles.text },
+  subtitle: { color: roles.textSecondary, fontSize: 16, marginTop: 6 },
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',

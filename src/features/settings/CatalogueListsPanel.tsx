@@ -7,15 +7,11 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { ACCENT, fonts } from '../../ui/theme';
+import { fonts, roles } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
 import { loadedContext, WorkContextEvents } from '../../identity/workContext';
 import { useControllerState, useScreenController } from '../../platform/hooks';
 import { EventListController, ProgramListController } from './catalogueLists';
-
-export const SELECTED_MARK_COLOUR = '#2E7D32';
-export const UNSELECTED_MARK_COLOUR = '#9E9E9E';
-export const FAILURE_TEXT_COLOUR = '#D32F2F';
 
 /** By id: the stored choice and the fetched record are different objects with the same id. */
 export function isSelected(
@@ -49,7 +45,7 @@ export function CatalogueListsPanel() {
   if (programs.type === 'ProgramListLoading' || events.type === 'EventListLoading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={ACCENT} testID="settings.loading" />
+        <ActivityIndicator size="large" color={roles.accent} testID="settings.loading" />
       </View>
     );
   }
@@ -128,7 +124,7 @@ function CatalogueItem({
           <MaterialIcons
             name={selected ? 'check-circle' : 'radio-button-unchecked'}
             size={26}
-            color={selected ? SELECTED_MARK_COLOUR : UNSELECTED_MARK_COLOUR}
+            color={selected ? roles.success : roles.unselected}
             testID={`${testID}.mark`}
           />
         </View>
@@ -152,7 +148,7 @@ const styles = StyleSheet.create({
   // Equal shares of what the headings leave; each list scrolls by itself.
   list: { flex: 1 },
   listContent: { gap: 8, paddingBottom: 8, paddingHorizontal: 2 },
-  card: { backgroundColor: '#FFFFFF' },
+  card: { backgroundColor: roles.surface },
   cardRipple: { borderRadius: 12 },
   row: {
     flexDirection: 'row',
@@ -162,5 +158,5 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   name: { flex: 1 },
-  failure: { color: FAILURE_TEXT_COLOUR, textAlign: 'center', paddingVertical: 12 },
+  failure: { color: roles.failure, textAlign: 'center', paddingVertical: 12 },
 });

@@ -3,16 +3,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
-import {
-  FAILURE_TEXT_COLOUR,
-  SELECTED_MARK_COLOUR,
-  UNSELECTED_MARK_COLOUR,
-} from './CatalogueListsPanel';
+
 import { WorkContextEvents } from '../../identity/workContext';
 import type { Responder, SeenRequest } from '../../testing/renderApp';
 import { signedIn } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
 import { SettingsScreen } from './SettingsScreen';
+import { roles } from '../../ui/theme';
 
 const user = signedIn();
 
@@ -73,7 +70,7 @@ function markedIds(screen: Screen, kind: 'program' | 'event', ids: readonly stri
     expect(mark).toHaveTextContent(glyph(selected ? 'check-circle' : 'radio-button-unchecked'));
     expect(mark).toHaveStyle({
       fontFamily: 'material',
-      color: selected ? SELECTED_MARK_COLOUR : UNSELECTED_MARK_COLOUR,
+      color: selected ? roles.success : roles.unselected,
     });
     return selected;
   });
@@ -149,7 +146,7 @@ describe('SettingsScreen', () => {
       for (const text of texts.shown) expect(screen.getByText(text)).toBeOnTheScreen();
       for (const text of texts.hidden) expect(screen.queryByText(text)).toBeNull();
       for (const message of failures) {
-        expect(screen.getByText(message)).toHaveStyle({ color: FAILURE_TEXT_COLOUR });
+        expect(screen.getByText(message)).toHaveStyle({ color: roles.failure });
       }
       expect(screen.queryByTestId('settings.loading')).toBeNull();
     },

@@ -10,7 +10,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { ACCENT, fonts } from '../../ui/theme';
+import { fonts, roles } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
 import {
   useControllerListener,
@@ -63,7 +63,7 @@ export function LoginScreen() {
       </Appbar.Header>
       <View style={styles.centre}>
         {check === 'checking' ? (
-          <ActivityIndicator color={ACCENT} accessibilityLabel="Checking sign-in" />
+          <ActivityIndicator color={roles.accent} accessibilityLabel="Checking sign-in" />
         ) : (
           <Text variant="titleMedium">Logging you in...</Text>
         )}
@@ -152,12 +152,12 @@ function LoginForm() {
           </View>
           <View style={styles.submit}>
             {status === 'LoginInProgress' ? (
-              <ActivityIndicator color={ACCENT} accessibilityLabel="Signing in" />
+              <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
             ) : (
               <AppButton
                 label="Login"
                 onPressed={submit}
-                backgroundColor={ACCENT}
+                backgroundColor={roles.accent}
                 testID="login.submit"
               />
             )}
@@ -197,7 +197,7 @@ function LoginTextField({
       autoCorrect={false}
       keyboardType="default"
       autoComplete={obscure ? 'current-password' : 'email'}
-      activeOutlineColor={ACCENT}
+      activeOutlineColor={roles.accent}
       style={styles.field}
       onSubmitEditing={onSubmit}
       left={
@@ -217,21 +217,21 @@ const styles = StyleSheet.create({
   card: {
     width: '100%',
     maxWidth: 560,
-    backgroundColor: '#FFFFFF',
+    backgroundColor: roles.surface,
     borderRadius: 20,
     padding: 24,
     justifyContent: 'space-evenly',
     gap: 12,
     elevation: 4,
-    shadowColor: '#000',
+    shadowColor: roles.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { textAlign: 'center', color: '#1B1B1F' },
+  title: { textAlign: 'center', color: roles.text },
   centred: { alignSelf: 'center' },
   icon: { borderRadius: 16 },
   fields: { alignSelf: 'stretch', gap: 12 },
-  field: { backgroundColor: '#FFFFFF' },
+  field: { backgroundColor: roles.surface },
   submit: { alignItems: 'center', alignSelf: 'stretch', minHeight: 50, justifyContent: 'center' },
 });

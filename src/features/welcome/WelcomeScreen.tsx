@@ -3,12 +3,9 @@ import { Button } from 'react-native-paper';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
-import { fonts } from '../../ui/theme';
+import { fonts, roles } from '../../ui/theme';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
-
-// The toolkit's standard teal, as opposed to the app's accent.
-const STANDARD_TEAL = '#009688';
 
 export function WelcomeScreen() {
   const navigator = useNavigator();
@@ -38,11 +35,11 @@ export function WelcomeScreen() {
         />
         <Button
           mode="elevated"
-          buttonColor={STANDARD_TEAL}
-          textColor="#FFFFFF"
+          buttonColor={roles.welcomeButton}
+          textColor={roles.onAccent}
           style={styles.button}
           contentStyle={{ minHeight: size.label * 3 }}
-          labelStyle={[fonts.semiBold, { fontSize: size.label, color: '#FFFFFF' }]}
+          labelStyle={[fonts.semiBold, { fontSize: size.label, color: roles.onAccent }]}
           onPress={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
         >
