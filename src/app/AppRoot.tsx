@@ -8,6 +8,7 @@ import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';
 import { AppShell } from './AppShell';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { createServiceRegistry } from '../api/serviceRegistry';
@@ -40,11 +41,17 @@ export function AppRoot() {
   // The work context lives as long as the app; this subscription keeps it attached to the root.
   useEffect(() => objects.workContext.subscribe(() => {}), [objects]);
 
+  // Without the font files the text falls back to the system font; the app still works.
+  useEffect(() => {
+    if (fontError)
+      console.warn('Montserrat could not be loaded; the system font is used.', fontError);
+  }, [fontError]);
+
   if (!fontsLoaded && !fontError) return null;
   return (
-    <>
+    <RootErrorBoundary>
       <StatusBar style="dark" />
       <AppShell objects={objects} />
-    </>
+    </RootErrorBoundary>
   );
 }

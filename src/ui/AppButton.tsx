@@ -1,6 +1,9 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
+
 import { roles } from './theme';
 
 export interface AppButtonProps {
@@ -8,18 +11,27 @@ export interface AppButtonProps {
   onPressed: () => void;
   backgroundColor: string;
   labelStyle?: StyleProp<TextStyle>;
-  /** The full available width unless a number is given. */
-  width?: number;
+  /** The full available width unless a number is given, or 'content' for the label's own. */
+  width?: number | 'content';
+  /** Defaults to 50. */
+  minHeight?: number;
+  /** Defaults to 10; large values give a pill. */
+  cornerRadius?: number;
+  /** A Material icon before the label; it gets `<testID>.icon`. */
+  icon?: ComponentProps<typeof MaterialIcons>['name'];
   testID?: string;
 }
 
-/** The raised button of the forms; it has no disabled look: screens swap it for a spinner. */
+/** The raised button of the app; it has no disabled look: screens swap it for a spinner. */
 export function AppButton({
   label,
   onPressed,
   backgroundColor,
   labelStyle,
   width,
+  minHeight = 50,
+  cornerRadius = 10,
+  icon,
   testID,
 }: AppButtonProps) {
   return (
@@ -28,8 +40,26 @@ export function AppButton({
       onPress={onPressed}
       buttonColor={backgroundColor}
       textColor={roles.onAccent}
-      style={[styles.button, width === undefined ? styles.fullWidth : { width }]}
-      contentStyle={styles.content}
+      icon={
+        icon &&
+        (({ size }) => (
+          <MaterialIcons
+            name={icon}
+            size={size}
+            color={roles.onAccent}
+            testID={testID ? `${testID}.icon` : undefined}
+          />
+        ))
+      }
+      style={[
+        { borderRadius: cornerRadius },
+        width === undefined
+          ? styles.fullWidth
+          : width === 'content'
+            ? styles.contentWidth
+            : { width },
+      ]}
+      contentStyle={{ minHeight }}
       labelStyle={[styles.label, labelStyle]}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -41,8 +71,7 @@ export function AppButton({
 }
 
 const styles = StyleSheet.create({
-  button: { borderRadius: 10 },
   fullWidth: { alignSelf: 'stretch' },
-  content: { minHeight: 50 },
+  contentWidth: { alignSelf: 'center' },
   label: { color: roles.onAccent, fontSize: 16 },
 });

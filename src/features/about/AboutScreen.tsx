@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { ScrollView, StyleSheet, Text } from 'react-native';
-import { Button } from 'react-native-paper';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { fonts, roles } from '../../ui/theme';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { AppButton } from '../../ui/AppButton';
+import { fonts, roles } from '../../ui/theme';
 
 export const ABOUT_PARAGRAPHS = [
   'We connect great products and services with the masses, bringing a sense of nostalgia and appreciation for great service.',
@@ -31,26 +30,19 @@ export function AboutScreen() {
             {paragraph}
           </Text>
         ))}
-        <Button
-          mode="elevated"
-          buttonColor={roles.accent}
-          textColor={roles.onAccent}
-          icon={({ size }) => (
-            <MaterialIcons
-              name="star"
-              size={size}
-              color={roles.onAccent}
-              testID="about.rate.icon"
-            />
-          )}
-          onPress={() => void rateApp()}
-          style={styles.rate}
-          labelStyle={[fonts.semiBold, styles.rateLabel]}
-          accessibilityLabel="Rate Us on App Store"
-          testID="about.rate"
-        >
-          Rate Us on App Store
-        </Button>
+        <View style={styles.rate}>
+          <AppButton
+            label="Rate Us on App Store"
+            backgroundColor={roles.accent}
+            icon="star"
+            width="content"
+            minHeight={40}
+            cornerRadius={999}
+            labelStyle={[fonts.semiBold, styles.rateLabel]}
+            onPressed={() => void rateApp()}
+            testID="about.rate"
+          />
+        </View>
       </ScrollView>
     </DrawerScreen>
   );
@@ -73,6 +65,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     maxWidth: 560,
   },
-  rate: { alignSelf: 'center', borderRadius: 999, marginTop: 8 },
-  rateLabel: { color: roles.onAccent, fontSize: 16 },
+  rate: { alignSelf: 'center', marginTop: 8 },
+  rateLabel: { fontSize: 16 },
 });

@@ -1,8 +1,8 @@
 import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
+import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
@@ -33,18 +33,15 @@ export function WelcomeScreen() {
           resizeMode="contain"
           accessibilityIgnoresInvertColors
         />
-        <Button
-          mode="elevated"
-          buttonColor={roles.welcomeButton}
-          textColor={roles.onAccent}
-          style={styles.button}
-          contentStyle={{ minHeight: size.label * 3 }}
-          labelStyle={[fonts.semiBold, { fontSize: size.label, color: roles.onAccent }]}
-          onPress={() => navigator.replace(Routes.login)}
+        <AppButton
+          label="GET STARTED"
+          backgroundColor={roles.welcomeButton}
+          minHeight={size.label * 3}
+          cornerRadius={12}
+          labelStyle={[fonts.semiBold, { fontSize: size.label }]}
+          onPressed={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
-        >
-          GET STARTED
-        </Button>
+        />
       </View>
     </PhotoBackground>
   );
@@ -59,5 +56,4 @@ const styles = StyleSheet.create({
     gap: 32,
   },
   icon: { borderRadius: 24 },
-  button: { alignSelf: 'stretch', borderRadius: 12 },
 });
