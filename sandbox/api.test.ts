@@ -1,5 +1,7 @@
 import { decodeJwt, jwtVerify } from 'jose';
 
+import { FeaturePermissions, UserProfile } from '../src/identity/records';
+
 import {
   ADMIN_CLAIMS,
   newCustomer,
@@ -58,17 +60,22 @@ describe('POST /auth/login', () => {
     expect(reply.text).not.toContain('access_token');
   });
 
-  // The app's access rule, applied to what the demo accounts' tokens say.
-  function canAccess(payload: Record<string, unknown>, code: string): boolean {
-    if (payload.isSuperAdmin === true) return true;
-    const features = payload.features as Record<string, number>;
-    const permissions = payload.permissions as Record<string, number>;
-    const level = features[code];
-    if (level === undefined) return false;
-    if (level > 0 && payload.isAdmin === true) return true;
-    if (level <= 0) return false;
-    const bits = permissions[code] ?? 0;
-    return bits === 16 || (bits & 2) !== 0;
+  // The app's own access rule, applied to what the demo accounts' tokens say.
+  function canAccess(payload: Record<string, unknown>, code: 'lll' | 'eal'): boolean {
+    const entries = (member: string) =>
+      new Map(Object.entries(payload[member] as Record<string, number>));
+    const profile = new UserProfile({
+      name: String(payload.name),
+      email: String(payload.email),
+      organizationId: Number(payload.organizationId),
+      isAdmin: payload.isAdmin === true,
+      isSuperAdmin: payload.isSuperAdmin === true,
+      features: entries('features'),
+      permissions: entries('permissions'),
+    });
+    return profile.canAccess(
+      code === 'lll' ? FeaturePermissions.LoyaltyLoader : FeaturePermissions.EventAccessLoader,
+    );
   }
 
   test.each([

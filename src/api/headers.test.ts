@@ -1,12 +1,11 @@
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import { createMemoryBackend } from '../platform/memoryBackend';
 import { buildAuthHeaders } from './headers';
+import { memoryPreferences } from '../testing/memoryPreferences';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
 async function storeSource(initial: Record<string, string> = {}) {
-  const store = await PreferenceStore.load({ backend: createMemoryBackend(initial) });
-  return { store, preferences: new PreferenceStoreSource(async () => store) };
+  const { preferences } = memoryPreferences(initial);
+  return { store: await preferences.obtain(), preferences };
 }
 
 describe('buildAuthHeaders', () => {

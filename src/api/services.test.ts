@@ -1,7 +1,5 @@
 import { z } from 'zod';
 
-import { createMemoryBackend } from '../platform/memoryBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { ServiceError } from './errors';
 import type { FetchLike } from './http';
 import { RequestTimeoutError } from './http';
@@ -16,6 +14,7 @@ import {
   TicketService,
 } from './services';
 import { recordingFetch, silentFetch } from '../testing/fakeFetch';
+import { memoryPreferences } from '../testing/memoryPreferences';
 
 const BASE = 'https://api.loyvant.test';
 const JSON_UTF8 = 'application/json; charset=UTF-8';
@@ -31,9 +30,7 @@ async function servicesWith(
 ) {
   const initial: Record<string, string> =
     options.token === undefined ? {} : { userToken: JSON.stringify(options.token) };
-  const preferences = new PreferenceStoreSource(() =>
-    PreferenceStore.load({ backend: createMemoryBackend(initial) }),
-  );
+  const { preferences } = memoryPreferences(initial);
   const deps = { apiBaseUrl: BASE, fetch, preferences, timeoutMs: options.timeoutMs };
   return {
     auth: new AuthService(deps),

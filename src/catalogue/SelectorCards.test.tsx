@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { WorkContextEvents } from '../identity/workContext';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
 import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
+import { materialGlyph } from '../testing/glyphs';
 
 const user = signedIn();
 
@@ -82,8 +82,7 @@ describe('selector cards', () => {
 
   it('carries the bar chart icon', async () => {
     const { screen } = await showCards(user);
-    const code = MaterialIcons.glyphMap['bar-chart'];
-    const icons = screen.getAllByText(typeof code === 'number' ? String.fromCodePoint(code) : code);
+    const icons = screen.getAllByText(materialGlyph('bar-chart'));
     expect(icons).toHaveLength(2);
     for (const icon of icons) expect(icon).toHaveStyle({ fontFamily: 'material' });
   });

@@ -1,4 +1,3 @@
-import { createMemoryBackend } from '../platform/memoryBackend';
 import type { PreferenceBackend } from '../platform/preferenceStore';
 import {
   PreferenceStore,
@@ -15,6 +14,7 @@ import {
   WorkContextController,
   WorkContextEvents,
 } from './workContext';
+import { memoryPreferences } from '../testing/memoryPreferences';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,8 +43,7 @@ function sourceOver(backend: PreferenceBackend): PreferenceStoreSource {
 }
 
 function setup(initial: Record<string, string> = {}) {
-  const backend = createMemoryBackend(initial);
-  const preferences = sourceOver(backend);
+  const { backend, preferences } = memoryPreferences(initial);
   const errors: unknown[] = [];
   const controller = new WorkContextController(preferences, (error) => errors.push(error));
   const states: WorkContextState[] = [];

@@ -6,11 +6,10 @@ import { routeTable } from '../app/routeTable';
 import type { RouteName } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { WorkContextController } from '../identity/workContext';
-import { createMemoryBackend } from '../platform/memoryBackend';
 import type { PreferenceValue } from '../platform/preferenceStore';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import type { Responder } from './fakeFetch';
 import { recordingFetch } from './fakeFetch';
+import { memoryPreferences } from './memoryPreferences';
 
 export const TEST_API_BASE_URL = 'https://api.test';
 
@@ -27,12 +26,11 @@ export interface RenderAppOptions {
 
 /** Renders the real app shell on an in-memory store and a scripted service. */
 export async function renderApp(options: RenderAppOptions = {}) {
-  const backend = createMemoryBackend(
+  const { backend, preferences } = memoryPreferences(
     Object.fromEntries(
       Object.entries(options.stored ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
     ),
   );
-  const preferences = new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
   const { fetch: fetchFake, seen: requests } = recordingFetch(
     options.respond ?? (() => new Response('', { status: 500 })),
   );

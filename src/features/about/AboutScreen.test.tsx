@@ -5,6 +5,7 @@ import { Routes } from '../../navigation/routes';
 import { roles } from '../../ui/theme';
 import { renderApp, settle } from '../../testing/renderApp';
 import { rateApp } from './AboutScreen';
+import { materialGlyph } from '../../testing/glyphs';
 
 const stored = {
   userName: 'Ana',
@@ -13,12 +14,6 @@ const stored = {
   organizationId: 7,
   isLoggedIn: true,
 };
-
-/** What a MaterialIcons icon renders: its glyph, looked up by name. */
-function materialGlyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  const code = MaterialIcons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
 
 describe('AboutScreen', () => {
   it('presents the service in two paragraphs under the About Us bar', async () => {

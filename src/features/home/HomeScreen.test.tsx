@@ -6,6 +6,7 @@ import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn, standInScreens } from '../../testing/fixtures';
 import { renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
+import { materialGlyph } from '../../testing/glyphs';
 
 const standIns = standInScreens;
 
@@ -25,12 +26,6 @@ const verbatim = { normalizer: (text: string) => text };
 
 const EVENTS = '\u{1F39F} Event Ticket Scanner';
 const LOYALTY = '\u{1F381} Loyalty Program Scanner';
-
-/** What a MaterialIcons icon renders: its glyph, looked up by name. */
-function materialGlyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  const code = MaterialIcons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
 
 describe('HomeScreen', () => {
   test.each([

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
@@ -10,6 +9,7 @@ import { signedIn } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
 import { SettingsScreen } from './SettingsScreen';
 import { roles } from '../../ui/theme';
+import { materialGlyph } from '../../testing/glyphs';
 
 const user = signedIn();
 
@@ -55,19 +55,15 @@ async function openSettings(
 
 type Screen = Awaited<ReturnType<typeof renderApp>>['screen'];
 
-/** What an icon of the set renders: its glyph, looked up by name. */
-function glyph(name: keyof typeof MaterialIcons.glyphMap): string {
-  const code = MaterialIcons.glyphMap[name];
-  return typeof code === 'number' ? String.fromCodePoint(code) : code;
-}
-
 /** The ids of the marked items, read from what the user sees and what a screen reader hears. */
 function markedIds(screen: Screen, kind: 'program' | 'event', ids: readonly string[]): string[] {
   return ids.filter((id) => {
     const item = screen.getByTestId(`settings.${kind}.${id}`);
     const selected = item.props.accessibilityState?.checked === true;
     const mark = screen.getByTestId(`settings.${kind}.${id}.mark`);
-    expect(mark).toHaveTextContent(glyph(selected ? 'check-circle' : 'radio-button-unchecked'));
+    expect(mark).toHaveTextContent(
+      materialGlyph(selected ? 'check-circle' : 'radio-button-unchecked'),
+    );
     expect(mark).toHaveStyle({
       fontFamily: 'material',
       color: selected ? roles.success : roles.unselected,

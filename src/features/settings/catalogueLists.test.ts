@@ -1,9 +1,8 @@
 import { EventService, ProgramService } from '../../api/services';
-import { createMemoryBackend } from '../../platform/memoryBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../../platform/preferenceStore';
 import type { EventListState, ProgramListState } from './catalogueLists';
 import { EventListController, ProgramListController } from './catalogueLists';
 import { recordingFetch } from '../../testing/fakeFetch';
+import { memoryPreferences } from '../../testing/memoryPreferences';
 
 const signedIn = {
   userName: '"Ana"',
@@ -22,9 +21,7 @@ function setup(answer: Answer, stored: Record<string, string> = signedIn) {
     urls.push(url);
     return answer === 'refused' ? undefined : new Response(answer.body, { status: answer.status });
   });
-  const preferences = new PreferenceStoreSource(() =>
-    PreferenceStore.load({ backend: createMemoryBackend(stored) }),
-  );
+  const { preferences } = memoryPreferences(stored);
   const deps = { apiBaseUrl: 'https://api.test', fetch: fakeFetch, preferences };
   const programs = new ProgramListController(new ProgramService(deps), preferences);
   const events = new EventListController(new EventService(deps), preferences);

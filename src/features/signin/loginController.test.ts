@@ -1,6 +1,4 @@
 import { AuthService } from '../../api/services';
-import { createMemoryBackend } from '../../platform/memoryBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../../platform/preferenceStore';
 import { tokenFor } from '../../testing/fixtures';
 import type { LoginState } from './loginController';
 import { checkSignedIn, LoginController } from './loginController';
@@ -10,6 +8,7 @@ import {
   WorkContextEvents,
 } from '../../identity/workContext';
 import { recordingFetch } from '../../testing/fakeFetch';
+import { memoryPreferences } from '../../testing/memoryPreferences';
 
 const payload = {
   firstName: 'Ana',
@@ -41,8 +40,7 @@ function setup(
       ? undefined
       : new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
   });
-  const backend = createMemoryBackend(initial);
-  const preferences = new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
+  const { backend, preferences } = memoryPreferences(initial);
   const authService = new AuthService({
     apiBaseUrl: 'https://api.example.com',
     fetch: fakeFetch,
