@@ -1,5 +1,8 @@
 // Two suites: the app under the Expo preset, the local service under plain Node.
 module.exports = {
+  // Each worker transforms and runs a whole React Native tree; more workers than half the cores
+  // only make them wait on each other, most of all on a cold cache.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'app',
@@ -7,6 +10,7 @@ module.exports = {
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.tsx'],
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@material/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons))',
       ],

@@ -1,14 +1,16 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
 import { routeTable } from '../app/routeTable';
 import type { RouteName } from '../navigation/routes';
+import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { WorkContextController } from '../identity/workContext';
 import type { PreferenceValue } from '../platform/preferenceStore';
 import type { Responder } from './fakeFetch';
 import { recordingFetch } from './fakeFetch';
+import { signedIn } from './fixtures';
 import { memoryPreferences } from './memoryPreferences';
 
 export const TEST_API_BASE_URL = 'https://api.test';
@@ -53,6 +55,15 @@ export async function renderApp(options: RenderAppOptions = {}) {
   );
   return { screen, requests, preferences, backend, workContext, store: () => preferences.obtain() };
 }
+
+// The app shell, its screens and the toolkit's lazily loaded parts are loaded before a file's first
+// test (see jest.afterEnv.tsx for why): one signed-in home screen with its drawer open.
+beforeAll(async () => {
+  const { screen: shown } = await renderApp({ route: Routes.home, stored: signedIn() });
+  await settle();
+  await fireEvent.press(shown.getByLabelText('Open menu'));
+  await cleanup();
+}, 120_000);
 
 /** Lets pending promises and timers of the app run. */
 export async function settle(ms = 0): Promise<void> {
