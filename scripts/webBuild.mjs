@@ -15,6 +15,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];
@@ -57,11 +58,11 @@ export function reasonToBuild(outDir, apiBaseUrl) {
   return changed ? `${path.relative(ROOT, changed)} changed since the last build` : undefined;
 }
 
-/** The export command; --clear because Metro's cache keeps EXPO_PUBLIC_ values of an earlier build. */
+/** The export command; metro.config.js keeps Metro's cache apart per service address. */
 export function webExportCommand(outDir, apiBaseUrl) {
   return {
     command: process.execPath,
-    args: [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    args: [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_OFFLINE: '1',
