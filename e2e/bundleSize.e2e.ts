@@ -3,9 +3,9 @@ import { expect, test } from '@playwright/test';
 import { entryScripts } from '../scripts/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
-// entry bundle(s) that index.html names. Set from the build at commit 049cf40 (532 KB) with a little
-// headroom; lower it as the scanner, the animation player and the phone metadata move out of the
-// entry into chunks that load with their screens.
+// entry bundle(s) that index.html names. Set from the build at commit 049cf40 (532 KB) with a
+// little headroom; lower it as the scanner, the animation player and the phone metadata move out
+// of the entry into chunks that load with their screens.
 const WELCOME_JS_GZIP_BUDGET = 560 * 1024;
 
 test('the welcome screen’s initial JavaScript stays within its gzip budget', () => {
