@@ -18,15 +18,17 @@ export default async function globalSetup() {
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
   await ensureWebBuild({ outDir: WEB_OUT, apiBaseUrl: SAME_ORIGIN });
   const dataDir = mkdtempSync(join(tmpdir(), 'loyvant-e2e-'));
+  const webRoot = join(__dirname, '.output', 'web');
   const sandbox = await startSandbox({
     port: 0,
     host: '127.0.0.1',
     testMode: true,
     reset: true,
-    webRoot: join(__dirname, '.output', 'web'),
+    webRoot,
     dataFile: join(dataDir, 'state.json'),
   });
   process.env.E2E_BASE_URL = sandbox.url;
+  process.env.E2E_WEB_ROOT = webRoot;
   return async () => {
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });
