@@ -1,12 +1,14 @@
 import type { ExpoConfig } from 'expo/config';
 
 import { checkApiBaseUrl } from './src/app/apiBaseUrl';
+import { checkApiTimeoutMs } from './src/app/apiTimeout';
 
-// Checked here so that a production export with a wrong service address stops before bundling.
+// Checked here so that an export with a wrong service address or time limit stops before bundling.
 const apiBaseUrl = checkApiBaseUrl(
   process.env.EXPO_PUBLIC_API_BASE_URL,
   process.env.NODE_ENV === 'production',
 );
+const apiTimeoutMs = checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 
 const cameraPermission = 'Loyvant uses the camera to scan customer cards and event tickets.';
 
@@ -44,7 +46,7 @@ const config: ExpoConfig = {
     themeColor: '#0AB39C',
   },
   plugins: ['expo-font', 'expo-asset', 'expo-status-bar', 'expo-secure-store'],
-  extra: { apiBaseUrl },
+  extra: { apiBaseUrl, apiTimeoutMs },
 };
 
 export default config;

@@ -7,6 +7,8 @@ import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 import { chromiumPath } from './browser';
 
 const WEB_OUT = 'e2e/.output/web';
+// The app's own time limit in the test build: a service that never answers costs seconds.
+const API_TIMEOUT_MS = 2000;
 
 /**
  * One build and one sandbox for the whole run. The build calls the service on the page's own origin,
@@ -16,7 +18,11 @@ export default async function globalSetup() {
   chromiumPath();
   // Loaded at run time: the build helper is a plain ES module shared with npm start.
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
-  await ensureWebBuild({ outDir: WEB_OUT, apiBaseUrl: SAME_ORIGIN });
+  await ensureWebBuild({
+    outDir: WEB_OUT,
+    apiBaseUrl: SAME_ORIGIN,
+    apiTimeoutMs: String(API_TIMEOUT_MS),
+  });
   const dataDir = mkdtempSync(join(tmpdir(), 'loyvant-e2e-'));
   const webRoot = join(__dirname, '.output', 'web');
   const sandbox = await startSandbox({
@@ -29,6 +35,7 @@ export default async function globalSetup() {
   });
   process.env.E2E_BASE_URL = sandbox.url;
   process.env.E2E_WEB_ROOT = webRoot;
+  process.env.E2E_API_TIMEOUT_MS = String(API_TIMEOUT_MS);
   return async () => {
     await sandbox.close();
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,6 +1,6 @@
-// The web build for one service address: when it must be redone, the command that makes it, and
-// the record that says for which address and from which sources it was made. Shared by npm start
-// and the browser tests.
+// The web build for one service address (and client time limit): when it must be redone, the
+// command that makes it, and the record that says for which settings and from which sources it was
+// made. Shared by npm start and the browser tests.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
@@ -52,14 +52,24 @@ function readRecord(outDir) {
   }
 }
 
-/** Why the build in outDir must be made again, or undefined when it is current. */
-export function reasonToBuild(outDir, apiBaseUrl) {
+/** How messages name a build's time limit; undefined is the app's own default. */
+function describeTimeout(apiTimeoutMs) {
+  return apiTimeoutMs === undefined ? 'the default time limit' : `a ${apiTimeoutMs} ms time limit`;
+}
+
+/**
+ * Why the build in outDir must be made again, or undefined when it is current. apiTimeoutMs is the
+ * EXPO_PUBLIC_API_TIMEOUT_MS text, or undefined for the app's default.
+ */
+export function reasonToBuild(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
   const record = readRecord(outDir);
   if (!record || typeof record.startedAt !== 'number') return 'no build record';
   if (record.apiBaseUrl !== apiBaseUrl) {
     return `the build talks to ${describeAddress(record.apiBaseUrl)}`;
   }
+  const builtTimeout = record.apiTimeoutMs ?? undefined;
+  if (builtTimeout !== apiTimeoutMs) return `the build has ${describeTimeout(builtTimeout)}`;
   // Compared with the build's start, so that an edit made while it ran still counts as new.
   const changed = SOURCES.map((source) => path.join(ROOT, source)).find(
     (source) => newestChange(source) > record.startedAt,
@@ -67,13 +77,15 @@ export function reasonToBuild(outDir, apiBaseUrl) {
   return changed ? `${path.relative(ROOT, changed)} changed since the last build` : undefined;
 }
 
-/** The export command; metro.config.js keeps Metro's cache apart per service address. */
-export function webExportCommand(outDir, apiBaseUrl) {
+/** The export command; metro.config.js keeps Metro's cache apart per setting. */
+export function webExportCommand(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
   return {
     command: process.execPath,
     args: [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+      // Empty is the default: a limit exported in the shell must not slip into this build.
+      EXPO_PUBLIC_API_TIMEOUT_MS: apiTimeoutMs ?? '',
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
@@ -86,22 +98,32 @@ export function forgetBuild(outDir) {
   fs.rmSync(path.join(outDir, RECORD), { force: true });
 }
 
-export function recordBuild(outDir, apiBaseUrl, startedAt) {
+export function recordBuild(outDir, apiBaseUrl, startedAt, apiTimeoutMs = undefined) {
   fs.writeFileSync(
     path.join(outDir, RECORD),
-    `${JSON.stringify({ apiBaseUrl, startedAt }, null, 2)}\n`,
+    `${JSON.stringify({ apiBaseUrl, apiTimeoutMs: apiTimeoutMs ?? null, startedAt }, null, 2)}\n`,
   );
 }
 
-/** Builds quietly when needed; resolves with true when it built. */
-export async function ensureWebBuild({ outDir, apiBaseUrl, log = console.log }) {
+/**
+ * Builds quietly when needed; resolves with true when it built.
+ * @param {{ outDir: string, apiBaseUrl: string, apiTimeoutMs?: string, log?: (line: string) => void }} options
+ */
+export async function ensureWebBuild({
+  outDir,
+  apiBaseUrl,
+  apiTimeoutMs = undefined,
+  log = console.log,
+}) {
   const target = path.resolve(ROOT, outDir);
-  const reason = reasonToBuild(target, apiBaseUrl);
+  const reason = reasonToBuild(target, apiBaseUrl, apiTimeoutMs);
   if (!reason) return false;
-  log(`Building the web app for ${describeAddress(apiBaseUrl)} (${reason}) ...`);
+  log(
+    `Building the web app for ${describeAddress(apiBaseUrl)} with ${describeTimeout(apiTimeoutMs)} (${reason}) ...`,
+  );
   const startedAt = Date.now();
   forgetBuild(target);
-  const { command, args, env } = webExportCommand(target, apiBaseUrl);
+  const { command, args, env } = webExportCommand(target, apiBaseUrl, apiTimeoutMs);
   await new Promise((resolve, reject) => {
     const child = spawn(command, args, {
       cwd: ROOT,
@@ -116,6 +138,6 @@ export async function ensureWebBuild({ outDir, apiBaseUrl, log = console.log }) 
       code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code}):\n${output}`)),
     );
   });
-  recordBuild(target, apiBaseUrl, startedAt);
+  recordBuild(target, apiBaseUrl, startedAt, apiTimeoutMs);
   return true;
 }

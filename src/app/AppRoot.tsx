@@ -10,6 +10,7 @@ import { createSecretBackend } from '../platform/secretBackend';
 import { AppShell } from './AppShell';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { resolveApiBaseUrl } from './apiBaseUrl';
+import { checkApiTimeoutMs } from './apiTimeout';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { fontFiles } from '../ui/theme';
@@ -33,6 +34,7 @@ function createAppObjects(): AppObjects {
       apiBaseUrl,
       fetch: (...args) => fetch(...args),
       preferences,
+      timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
     }),
     workContext: new WorkContextController(preferences),
   };
