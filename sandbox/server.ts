@@ -5,7 +5,7 @@ import { createAuthenticator, newSecret } from './auth';
 import { createApi, isApiPath, refusal, type ApiResponse } from './routes';
 import { StaticFiles } from './static';
 import { DEFAULT_FIXTURE_FILE, readFixture, Store } from './store';
-import { TEST_PREFIX, TestControls } from './testControls';
+import { isAnswerFault, spoilAnswer, TEST_PREFIX, TestControls } from './testControls';
 
 export const DEFAULT_PASSWORD = 'demo1234';
 export const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'state.json');
@@ -83,10 +83,15 @@ function send(response: ServerResponse, answer: ApiResponse): void {
   response.end(text);
 }
 
-function sendRaw(response: ServerResponse, status: number, body: string): void {
+function sendRaw(
+  response: ServerResponse,
+  status: number,
+  body: string,
+  contentType = 'application/json; charset=utf-8',
+): void {
   response.writeHead(status, {
     'Cache-Control': 'no-store',
-    'Content-Type': 'application/json; charset=utf-8',
+    'Content-Type': contentType,
     'Content-Length': String(Buffer.byteLength(body)),
   });
   response.end(body);
@@ -201,7 +206,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (response.destroyed) return;
 
     if (serviceRequest) {
-      return send(response, await api({ method, path: urlPath, headers: request.headers, body }));
+      const answer = await api({ method, path: urlPath, headers: request.headers, body });
+      if (fault && isAnswerFault(fault)) {
+        const spoilt = spoilAnswer(answer, fault);
+        return sendRaw(response, spoilt.status, spoilt.body, spoilt.contentType);
+      }
+      return send(response, answer);
     }
     await files.serve(urlPath, request, response);
   }

@@ -23,11 +23,23 @@ export interface LoggedRequest {
   body: string;
 }
 
-/** What the next matching calls get instead of (or before) their normal answer. */
+/** What the next matching calls get instead of (or before, or made from) their normal answer. */
 export type Fault =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'delay'; delayMs: number }
-  | { kind: 'drop' };
+  | { kind: 'drop' }
+  | AnswerFault;
+
+/** Faults that let the service answer as usual and then spoil the answer on its way out. */
+export type AnswerFault =
+  /** The usual body under another status (a 200 where the client expects 201). */
+  | { kind: 'restatus'; status: number }
+  /** The usual status with an HTML page for a body, as a proxy's error page would come. */
+  | { kind: 'html' }
+  /** The usual answer without this member (in the object, or in each object of a list). */
+  | { kind: 'omit'; member: string }
+  /** The usual answer with this member given as another JSON type (see `retyped`). */
+  | { kind: 'retype'; member: string };
 
 const faultBody = object({
   path: text,
@@ -36,7 +48,86 @@ const faultBody = object({
   body: optional(text, ''),
   delayMs: optional(nonNegativeInteger, -1),
   drop: optional(boolean, false),
+  restatus: optional(integer, -1),
+  html: optional(boolean, false),
+  omit: optional(text, ''),
+  retype: optional(text, ''),
 });
+
+export function isAnswerFault(fault: Fault): fault is AnswerFault {
+  return (
+    fault.kind === 'restatus' ||
+    fault.kind === 'html' ||
+    fault.kind === 'omit' ||
+    fault.kind === 'retype'
+  );
+}
+
+export const FAULT_PAGE =
+  '<html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>';
+
+/**
+ * The same value as another JSON type: a number or a boolean becomes its text, a text becomes the
+ * number it spells (null when it spells none), null becomes the text "null", an object or a list
+ * its JSON text.
+ */
+export function retyped(value: unknown): unknown {
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  if (typeof value === 'string') {
+    return value.trim() !== '' && Number.isFinite(Number(value)) ? Number(value) : null;
+  }
+  if (value === null) return 'null';
+  return JSON.stringify(value);
+}
+
+function withMember(
+  body: unknown,
+  member: string,
+  change: (record: Record<string, unknown>) => void,
+): unknown {
+  const one = (item: unknown): unknown => {
+    if (typeof item !== 'object' || item === null || Array.isArray(item)) return item;
+    const copy = { ...(item as Record<string, unknown>) };
+    if (Object.hasOwn(copy, member)) change(copy);
+    return copy;
+  };
+  return Array.isArray(body) ? body.map(one) : one(body);
+}
+
+export interface RawAnswer {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** The service's answer as the fault lets it out. An answer without the member goes unchanged. */
+export function spoilAnswer(answer: ApiResponse, fault: AnswerFault): RawAnswer {
+  const json = (body: unknown) => (body === undefined ? '' : JSON.stringify(body));
+  switch (fault.kind) {
+    case 'restatus':
+      return { status: fault.status, contentType: JSON_TYPE, body: json(answer.body) };
+    case 'html':
+      return { status: answer.status, contentType: 'text/html; charset=utf-8', body: FAULT_PAGE };
+    case 'omit':
+      return {
+        status: answer.status,
+        contentType: JSON_TYPE,
+        body: json(withMember(answer.body, fault.member, (record) => delete record[fault.member])),
+      };
+    case 'retype':
+      return {
+        status: answer.status,
+        contentType: JSON_TYPE,
+        body: json(
+          withMember(answer.body, fault.member, (record) => {
+            record[fault.member] = retyped(record[fault.member]);
+          }),
+        ),
+      };
+  }
+}
 
 function flatHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const flat: Record<string, string> = {};
@@ -100,12 +191,32 @@ export class TestControls {
       if (error instanceof ValidationError) return refusal(400, error.message);
       throw error;
     }
-    const chosen = [spec.status !== -1, spec.delayMs !== -1, spec.drop].filter(Boolean).length;
-    if (chosen !== 1) return refusal(400, 'give exactly one of status, delayMs, drop');
+    const chosen = [
+      spec.status !== -1,
+      spec.delayMs !== -1,
+      spec.drop,
+      spec.restatus !== -1,
+      spec.html,
+      spec.omit !== '',
+      spec.retype !== '',
+    ].filter(Boolean).length;
+    if (chosen !== 1) {
+      return refusal(
+        400,
+        'give exactly one of status, delayMs, drop, restatus, html, omit, retype',
+      );
+    }
+    const inRange = (status: number) => status >= 200 && status <= 599;
     let fault: Fault;
     if (spec.drop) fault = { kind: 'drop' };
     else if (spec.delayMs !== -1) fault = { kind: 'delay', delayMs: spec.delayMs };
-    else if (spec.status >= 200 && spec.status <= 599) {
+    else if (spec.html) fault = { kind: 'html' };
+    else if (spec.omit !== '') fault = { kind: 'omit', member: spec.omit };
+    else if (spec.retype !== '') fault = { kind: 'retype', member: spec.retype };
+    else if (spec.restatus !== -1) {
+      if (!inRange(spec.restatus)) return refusal(400, 'restatus: expected 200 to 599');
+      fault = { kind: 'restatus', status: spec.restatus };
+    } else if (inRange(spec.status)) {
       fault = { kind: 'status', status: spec.status, body: spec.body };
     } else return refusal(400, 'status: expected 200 to 599');
     if (!spec.path.startsWith('/') || spec.path.startsWith(TEST_PREFIX)) {

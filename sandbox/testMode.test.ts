@@ -4,6 +4,8 @@ import {
   pointsLoad,
   startTestSandbox,
   tempFolder,
+  ticketCheck,
+  type CallOptions,
   type TestSandbox,
 } from './testSupport';
 
@@ -94,9 +96,95 @@ describe('in test mode', () => {
     expect((await login()).status).toBe(200);
   });
 
+  // The answer faults let the service do its work and spoil only what goes back.
+  const card = { body: pointsLoad({ cardNumber: '6011000000000002' }) };
+  test.each<[string, Record<string, unknown>, string, CallOptions, number, string, unknown]>([
+    [
+      'restatus keeps the body under another status',
+      { restatus: 201 },
+      '/auth/login',
+      { body: credentials },
+      201,
+      'application/json',
+      { access_token: expect.stringMatching(/^ey/) },
+    ],
+    [
+      'html keeps the status with a page for a body',
+      { html: true },
+      '/loyalty-program/organization/7',
+      {},
+      200,
+      'text/html',
+      undefined,
+    ],
+    [
+      'omit drops a member of the answer',
+      { omit: 'access_token' },
+      '/auth/login',
+      { body: credentials },
+      200,
+      'application/json',
+      {},
+    ],
+    [
+      'omit drops it from every item of a list',
+      { omit: 'name' },
+      '/events/organization/7',
+      {},
+      200,
+      'application/json',
+      [{ id: '301' }, { id: '302' }],
+    ],
+    [
+      'retype turns text into a number',
+      { retype: 'id' },
+      '/loyalty-program/organization/7',
+      {},
+      200,
+      'application/json',
+      [
+        { id: 101, name: 'Coffee Card' },
+        { id: 102, name: 'Pastry Club' },
+      ],
+    ],
+    [
+      'retype turns a number into text',
+      { retype: 'balanceScore' },
+      '/loyalty-client/load',
+      card,
+      201,
+      'application/json',
+      { goalAchieved: false, balanceScore: expect.any(String), programGoal: 10 },
+    ],
+    [
+      'retype turns a boolean into text',
+      { retype: 'valid' },
+      '/events-customer/verify',
+      { body: ticketCheck('4000123400000002') },
+      201,
+      'application/json',
+      { valid: 'true', expired: false, entries: 1 },
+    ],
+  ])('%s, once', async (_case, effect, path, options, status, type, json) => {
+    const token = await sandbox.login();
+    await arm({ path, ...effect });
+    const spoilt = await sandbox.call(path, { ...options, token });
+    expect(spoilt.status).toBe(status);
+    expect(spoilt.headers.get('content-type')).toContain(type);
+    if (json === undefined) expect(spoilt.text).toMatch(/^<html>/);
+    else expect(spoilt.json).toEqual(json);
+    // Only the next call was spoilt.
+    const next = await sandbox.call(path, { ...options, token });
+    expect(next.status).toBe(path === '/auth/login' ? 200 : status);
+    expect(next.text).not.toMatch(/^<html>/);
+  });
+
   test.each([
     ['no effect', { path: '/auth/login' }],
     ['two effects', { path: '/auth/login', status: 500, drop: true }],
+    ['a status and an answer fault', { path: '/auth/login', status: 500, omit: 'access_token' }],
+    ['two answer faults', { path: '/auth/login', html: true, retype: 'access_token' }],
+    ['a restatus out of range', { path: '/auth/login', restatus: 700 }],
     ['a status out of range', { path: '/auth/login', status: 99 }],
     ['a count of zero', { path: '/auth/login', count: 0, status: 500 }],
     ['no path', { status: 500 }],
