@@ -129,7 +129,13 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     tokenLifetimeSeconds: options.tokenLifetimeSeconds ?? DEFAULT_TOKEN_LIFETIME_SECONDS,
   });
   const api = createApi({ store, auth });
-  const controls = options.testMode ? new TestControls(() => store.reset()) : undefined;
+  const controls = options.testMode
+    ? new TestControls(
+        () => store.reset(),
+        // Only called while the server below runs, when a test arms a drop.
+        () => server.closeIdleConnections(),
+      )
+    : undefined;
   const timers = new Set<NodeJS.Timeout>();
 
   function pause(ms: number): Promise<void> {

@@ -145,7 +145,16 @@ export class TestControls {
   private log: LoggedRequest[] = [];
   private faults = new Map<string, { fault: Fault; remaining: number }>();
 
-  constructor(private readonly resetData: () => void) {}
+  /**
+   * `closeIdleConnections` runs when a drop is armed. A browser silently sends a request again when
+   * a kept-alive connection closes without an answer (the server may have closed it just as the
+   * request went out); on a connection of its own the hang-up reaches the app, as a dead service's
+   * would.
+   */
+  constructor(
+    private readonly resetData: () => void,
+    private readonly closeIdleConnections: () => void = () => undefined,
+  ) {}
 
   record(method: string, rawUrl: string, headers: IncomingHttpHeaders, body: string): void {
     this.log.push({ method, path: rawUrl, headers: flatHeaders(headers), body });
@@ -223,6 +232,7 @@ export class TestControls {
       return refusal(400, 'path: expected a path outside /__sandbox/');
     }
     this.faults.set(spec.path, { fault, remaining: spec.count });
+    if (fault.kind === 'drop') this.closeIdleConnections();
     return { status: 204 };
   }
 }

@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { Socket } from 'node:net';
+
 import {
   ADMIN,
   PASSWORD,
@@ -94,6 +97,25 @@ describe('in test mode', () => {
     await arm({ path: '/auth/login', drop: true });
     await expect(login()).rejects.toThrow();
     expect((await login()).status).toBe(200);
+  });
+
+  test('arming a drop closes the idle kept-alive connections, which a browser would resend on', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const socket = await new Promise<Socket>((resolve, reject) => {
+        const request = http.get(`${sandbox.url}/__sandbox/requests`, { agent }, (response) => {
+          response.resume();
+          response.on('end', () => resolve(request.socket as Socket));
+        });
+        request.on('error', reject);
+      });
+      const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+      expect(socket.destroyed).toBe(false);
+      await arm({ path: '/auth/login', drop: true });
+      await closed;
+    } finally {
+      agent.destroy();
+    }
   });
 
   // The answer faults let the service do its work and spoil only what goes back.
