@@ -19,6 +19,10 @@ export class SandboxControls {
 
   async reset(): Promise<void> {
     await this.post('/__sandbox/reset', {});
+    await this.clearRequests();
+  }
+
+  async clearRequests(): Promise<void> {
     await fetch(`${this.baseUrl}/__sandbox/requests`, { method: 'DELETE' });
   }
 
