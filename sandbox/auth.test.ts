@@ -73,6 +73,9 @@ test.each<[string, () => Promise<Record<string, string>>]>([
     const reply = await sandbox.call(path, { ...options, headers });
     expect({ path, status: reply.status }).toEqual({ path, status: 401 });
   }
+  // And the service goes on serving the rightful token holder.
+  const token = await signToken(ADMIN_CLAIMS);
+  expect((await sandbox.call('/events/organization/7', { token })).status).toBe(200);
 });
 
 test('a token the sandbox signed itself is accepted on every guarded request', async () => {
@@ -101,4 +104,5 @@ test.each<[string, CallOptions]>([
 ])('answers 403 for another organization: %s', async (path, options) => {
   const token = await sandbox.login();
   expect((await sandbox.call(path, { ...options, token })).status).toBe(403);
+  expect((await sandbox.call('/events/organization/7', { token })).status).toBe(200);
 });

@@ -1,3 +1,4 @@
+import http from 'node:http';
 import net from 'node:net';
 
 import { pointsLoad, startTestSandbox, tempFolder, type TestSandbox } from './testSupport';
@@ -46,6 +47,19 @@ describe('bad bodies get a 4xx and the sandbox keeps serving', () => {
     await stillServing();
   });
 
+  test.each([
+    ['/auth/login', false],
+    ['/events-customer/verify', true],
+    ['/loyalty-client', true],
+  ])('malformed JSON to %s → 400', async (path, signedIn) => {
+    const reply = await sandbox.call(path, {
+      token: signedIn ? token : undefined,
+      body: '{"organizationId": "7", ',
+    });
+    expect(reply.status).toBe(400);
+    await stillServing();
+  });
+
   test('a huge login body is refused before any sign-in', async () => {
     const body = JSON.stringify({ email: 'admin@example.com', password: 'x'.repeat(200 * 1024) });
     expect((await sandbox.call('/auth/login', { body })).status).toBe(413);
@@ -76,6 +90,36 @@ describe('paths and methods', () => {
     expect(reply.status).toBe(status);
     expect(reply.json).toHaveProperty('error');
   });
+});
+
+/** A GET sent with its path exactly as written (fetch would resolve the dots first). */
+function rawGet(target: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = http.get(
+      {
+        host: '127.0.0.1',
+        port: sandbox.port,
+        path: target,
+        headers: { Authorization: `Bearer ${token}` },
+      },
+      (response) => {
+        response.resume();
+        resolve(response.statusCode ?? 0);
+      },
+    );
+    request.on('error', reject);
+  });
+}
+
+test.each([
+  ['/events/../loyalty-program/organization/7', 404],
+  ['/auth/../../etc/passwd', 404],
+  ['/events/organization/7/..', 404],
+  ['/loyalty-program/organization/..', 403],
+  ['/loyalty-program/organization/..%2f8', 403],
+])('a service path with dots, %s → %d', async (target, status) => {
+  expect(await rawGet(target)).toBe(status);
+  await stillServing();
 });
 
 function rawExchange(payload: string, endAfterWrite = true): Promise<string> {
