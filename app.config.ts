@@ -8,7 +8,7 @@ const apiBaseUrl = checkApiBaseUrl(
   process.env.EXPO_PUBLIC_API_BASE_URL,
   process.env.NODE_ENV === 'production',
 );
-const apiTimeoutMs = checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
+checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 
 const cameraPermission = 'Loyvant uses the camera to scan customer cards and event tickets.';
 
@@ -46,7 +46,7 @@ const config: ExpoConfig = {
     themeColor: '#0AB39C',
   },
   plugins: ['expo-font', 'expo-asset', 'expo-status-bar', 'expo-secure-store'],
-  extra: { apiBaseUrl, apiTimeoutMs },
+  extra: { apiBaseUrl },
 };
 
 export default config;
