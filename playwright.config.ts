@@ -12,7 +12,7 @@ export default defineConfig({
   fullyParallel: false,
   retries: 0,
   timeout: 30_000,
-  reporter: [['list'], ['./e2e/faultMatrixReporter.ts']],
+  reporter: [['list'], ['./e2e/summaryReporter.ts']],
   use: {
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',

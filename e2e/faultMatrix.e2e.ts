@@ -3,7 +3,7 @@
 // same screen), leaves the counters and the stored selection alone and sends nothing by itself.
 import type { Page } from '@playwright/test';
 
-import { FAULT_MATRIX_ANNOTATION } from './faultMatrixReporter';
+import { FAULT_MATRIX_ANNOTATION } from './summaryReporter';
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, openLoginForm, signIn, test } from './support';
 
