@@ -68,12 +68,12 @@ describe('AppDrawer', () => {
       ['drawer.entry.About', 'circle-info', false],
       ['drawer.logout', 'arrow-right-from-bracket', false],
     ] as const) {
-      const foreground = selected ? roles.accent : roles.onAccent;
+      const foreground = selected ? roles.accentStrong : roles.onAccent;
       const glyph = screen.getByTestId(`${id}.icon`);
       expect(glyph).toHaveStyle({ fontFamily: solid, color: foreground });
       expect(glyph).toHaveTextContent(String.fromCodePoint(glyphs[icon]));
       expect(screen.getByTestId(id)).toHaveStyle({
-        backgroundColor: selected ? roles.onAccent : roles.accent,
+        backgroundColor: selected ? roles.onAccent : roles.accentStrong,
       });
       expect(within(screen.getByTestId(id)).getByText(/\w/)).toHaveStyle({ color: foreground });
     }

@@ -126,6 +126,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
             icon={({ size }) => <MaterialIcons name="menu" size={size} color={roles.onAccent} />}
             onPress={close}
             accessibilityLabel="Close menu"
+            style={styles.menuButton}
             testID="drawer.menu"
           />
         </View>
@@ -148,7 +149,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
         </ScrollView>
         <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
           <View style={styles.divider} />
-          <Text style={[fonts.regular, styles.user]} numberOfLines={1} testID="drawer.user">
+          <Text style={[fonts.largeBold, styles.user]} numberOfLines={1} testID="drawer.user">
             {'User: ' + (user?.name ?? '')}
           </Text>
           <DrawerEntry
@@ -174,7 +175,8 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    backgroundColor: roles.accent,
+    // White text on it: the deeper accent (see the theme).
+    backgroundColor: roles.accentStrong,
     elevation: 16,
     shadowColor: roles.shadow,
     shadowOpacity: 0.25,
@@ -190,6 +192,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
   },
   logo: { width: 48, height: 48 },
+  // A fingertip's target; the toolkit's icon button is 40 across.
+  menuButton: { width: 48, height: 48, borderRadius: 24 },
   entries: { flex: 1 },
   entriesContent: { paddingVertical: 8 },
   footer: { paddingTop: 4 },
@@ -199,5 +203,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginBottom: 12,
   },
-  user: { color: roles.onAccent, fontSize: 14, paddingHorizontal: 28, marginBottom: 4 },
+  user: { color: roles.onAccent, paddingHorizontal: 28, marginBottom: 4 },
 });

@@ -14,6 +14,7 @@ export function AppTopBar({ title }: { title: string }) {
         icon={({ size, color }) => <MaterialIcons name="menu" size={size} color={color} />}
         onPress={drawer.open}
         accessibilityLabel="Open menu"
+        style={styles.menuButton}
         testID="top_bar.menu"
       />
       <Appbar.Content
@@ -28,4 +29,6 @@ export function AppTopBar({ title }: { title: string }) {
 const styles = StyleSheet.create({
   bar: { backgroundColor: roles.surface },
   title: { fontSize: 20 },
+  // A fingertip's target; the toolkit's icon button is 40 across.
+  menuButton: { width: 48, height: 48, borderRadius: 24 },
 });

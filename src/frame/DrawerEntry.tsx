@@ -18,7 +18,7 @@ export interface DrawerEntryProps {
 /** One row of the drawer: selected rows invert the drawer's colours. */
 export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntryProps) {
   const id = testID ?? `drawer.entry.${label}`;
-  const foreground = selected ? roles.accent : roles.onAccent;
+  const foreground = selected ? roles.accentStrong : roles.onAccent;
   return (
     <Pressable
       onPress={onTap}
@@ -27,7 +27,7 @@ export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntr
       accessibilityState={{ selected }}
       style={({ pressed }) => [
         styles.row,
-        { backgroundColor: selected ? roles.onAccent : roles.accent },
+        { backgroundColor: selected ? roles.onAccent : roles.accentStrong },
         pressed && !selected && styles.pressed,
       ]}
       testID={id}
@@ -40,7 +40,7 @@ export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntr
         style={styles.icon}
         testID={`${id}.icon`}
       />
-      <Text style={[fonts.semiBold, styles.label, { color: foreground }]} numberOfLines={1}>
+      <Text style={[fonts.largeBold, styles.label, { color: foreground }]} numberOfLines={1}>
         {label}
       </Text>
     </Pressable>
@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.75 },
   icon: { width: 26, textAlign: 'center' },
-  label: { fontSize: 16, flexShrink: 1 },
+  label: { flexShrink: 1 },
 });

@@ -1,5 +1,7 @@
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
+
+import { roles } from './theme';
 
 /** The standard alert: a title, a message and "OK"; a tap outside closes it too. */
 export function AlertDialog({
@@ -24,7 +26,12 @@ export function AlertDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} testID={testID ? `${testID}.ok` : undefined}>
+          <Button
+            onPress={onClose}
+            textColor={roles.accentText}
+            contentStyle={styles.target}
+            testID={testID ? `${testID}.ok` : undefined}
+          >
             OK
           </Button>
         </Dialog.Actions>
@@ -32,3 +39,8 @@ export function AlertDialog({
     </Dialog>
   );
 }
+
+const styles = StyleSheet.create({
+  // A fingertip's target: the toolkit's text button is 40 high and as wide as "OK".
+  target: { minWidth: 64, minHeight: 48 },
+});

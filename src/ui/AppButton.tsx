@@ -4,7 +4,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { roles } from './theme';
+import { fonts, roles } from './theme';
 
 export interface AppButtonProps {
   label: string;
@@ -73,5 +73,7 @@ export function AppButton({
 const styles = StyleSheet.create({
   fullWidth: { alignSelf: 'stretch' },
   contentWidth: { alignSelf: 'center' },
-  label: { color: roles.onAccent, fontSize: 16 },
+  // Large and bold: the white label is on the accent or the standard teal, which only large text
+  // reads on (3:1).
+  label: { color: roles.onAccent, ...fonts.largeBold },
 });

@@ -1,4 +1,10 @@
-import { argbFromHex, hexFromArgb, themeFromSourceColor } from '@material/material-color-utilities';
+import {
+  Hct,
+  TonalPalette,
+  argbFromHex,
+  hexFromArgb,
+  themeFromSourceColor,
+} from '@material/material-color-utilities';
 
 import { accentScheme, appTheme, overlay, roles } from './theme';
 
@@ -27,5 +33,41 @@ describe('theme', () => {
     ['#FAFDFA', '#006B5C', 1, 'rgb(0, 107, 92)'],
   ])('overlay of %s with %s at %s', (base, over, opacity, expected) => {
     expect(overlay(base, over, opacity)).toBe(expected);
+  });
+});
+
+/** WCAG contrast of two #RRGGBB colours. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((i) => {
+      const c = Number.parseInt(hex.slice(i, i + 2), 16) / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe('text colours meet WCAG AA', () => {
+  // Large text (fonts.largeBold) needs 3:1, the rest 4.5:1.
+  const dialogSurface = appTheme.colors.elevation.level3.match(/\d+/g)!.map(Number);
+  const dialogHex = `#${dialogSurface.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+  it.each([
+    ['white labels on the deeper accent, large', roles.onAccent, roles.accentStrong, 3],
+    ['the deeper accent on white, large (selected drawer entry)', roles.accentStrong, '#FFFFFF', 3],
+    ['white labels on the standard teal, large', roles.onAccent, roles.welcomeButton, 3],
+    ['dialog buttons on a dialog', roles.accentText, dialogHex, 4.5],
+    ['body text on white', roles.textBody, roles.surface, 4.5],
+    ['secondary text on white', roles.textSecondary, roles.surface, 4.5],
+  ])('%s', (_case, foreground, background, minimum) => {
+    expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it('the deeper accents are the accent’s own tones', () => {
+    const accent = Hct.fromInt(argbFromHex(roles.accent));
+    const palette = TonalPalette.fromHueAndChroma(accent.hue, accent.chroma);
+    expect(roles.accentStrong.toLowerCase()).toBe(hexFromArgb(palette.tone(58)));
+    expect(roles.accentText.toLowerCase()).toBe(hexFromArgb(palette.tone(40)));
   });
 });

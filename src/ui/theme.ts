@@ -6,6 +6,9 @@ import { MD3LightTheme, configureFonts } from 'react-native-paper';
 // The only place with colour values; everything else names a role.
 const palette = {
   teal: '#0AB39C',
+  // The accent's own tonal palette (same hue and chroma) at tones 58 and 40.
+  strongTeal: '#009D89',
+  inkTeal: '#006B5C',
   deepTeal: '#05695B',
   // The toolkit's standard teal, as opposed to the accent: the welcome screen's button.
   standardTeal: '#009688',
@@ -22,6 +25,15 @@ const palette = {
 
 export const roles = {
   accent: palette.teal,
+  /**
+   * White on the accent is 2.64:1, short even of the 3:1 that large text needs, so no type size
+   * makes it readable. Where text sits on the accent (buttons, the drawer) or is drawn in it on
+   * white, the accent goes two tones deeper, the lightest shade at which large text passes (3.4:1
+   * with white), and the text is `fonts.largeBold`. Areas without text keep the accent itself.
+   */
+  accentStrong: palette.strongTeal,
+  /** The accent as small text on light surfaces (dialog buttons): 5.3:1 on a dialog's surface. */
+  accentText: palette.inkTeal,
   /** The far end of the accent gradients. */
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
@@ -108,6 +120,12 @@ export const fonts = {
   regular: { fontFamily: 'Montserrat' },
   semiBold: { fontFamily: 'Montserrat-SemiBold' },
   bold: { fontFamily: 'Montserrat-Bold' },
+  /**
+   * Large text as contrast rules count it (14 pt bold, 18.7 px): it needs 3:1 instead of 4.5:1.
+   * The weight is said as well as the face, since the bold face is registered as one weight of
+   * its own and a browser would otherwise measure it as regular.
+   */
+  largeBold: { fontFamily: 'Montserrat-Bold', fontWeight: '700', fontSize: 19 },
 } as const;
 
 // Always the light theme: no dark theme exists, whatever the system setting. Buttons, selected

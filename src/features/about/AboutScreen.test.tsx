@@ -32,11 +32,11 @@ describe('AboutScreen', () => {
     ).toBeOnTheScreen();
   });
 
-  it('offers a rounded accent rate button with a white star', async () => {
+  it('offers a rounded deep-accent rate button with a white star', async () => {
     const { screen } = await renderApp({ route: Routes.about, stored });
     const button = screen.getByRole('button', { name: 'Rate Us on App Store' });
     expect(screen.getByTestId('about.rate-container')).toHaveStyle({
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentStrong,
       borderRadius: 999,
     });
     const star = screen.getByTestId('about.rate.icon');

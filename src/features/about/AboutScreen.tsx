@@ -33,12 +33,11 @@ export function AboutScreen() {
         <View style={styles.rate}>
           <AppButton
             label="Rate Us on App Store"
-            backgroundColor={roles.accent}
+            backgroundColor={roles.accentStrong}
             icon="star"
             width="content"
-            minHeight={40}
+            minHeight={48}
             cornerRadius={999}
-            labelStyle={[fonts.semiBold, styles.rateLabel]}
             onPressed={() => void rateApp()}
             testID="about.rate"
           />
@@ -66,5 +65,4 @@ const styles = StyleSheet.create({
     maxWidth: 560,
   },
   rate: { alignSelf: 'center', marginTop: 8 },
-  rateLabel: { fontSize: 16 },
 });

@@ -33,7 +33,7 @@ export function HomeMenuCard({ icon, label, onTap, width, height, testID }: Home
       >
         <View style={styles.row}>
           <MaterialIcons name={icon} size={36} color={roles.onAccent} testID={`${testID}.icon`} />
-          <Text style={[fonts.bold, styles.label]}>{label}</Text>
+          <Text style={[fonts.largeBold, styles.label]}>{label}</Text>
         </View>
       </LinearGradient>
     </Pressable>
@@ -58,5 +58,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  label: { color: roles.onAccent, fontSize: 18, flexShrink: 1, textAlign: 'center' },
+  // Large and bold: white reads on the middle of the accent gradient only as large text.
+  label: { color: roles.onAccent, flexShrink: 1, textAlign: 'center' },
 });

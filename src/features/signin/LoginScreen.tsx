@@ -157,7 +157,7 @@ function LoginForm() {
               <AppButton
                 label="Login"
                 onPressed={submit}
-                backgroundColor={roles.accent}
+                backgroundColor={roles.accentStrong}
                 testID="login.submit"
               />
             )}
@@ -203,6 +203,9 @@ function LoginTextField({
       left={
         <TextInput.Icon
           icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
+          // Only a picture beside the label: no stop for the keyboard or a screen reader.
+          focusable={false}
+          aria-hidden
         />
       }
       testID={testID}

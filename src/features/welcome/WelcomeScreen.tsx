@@ -12,9 +12,10 @@ export function WelcomeScreen() {
   const { width, height } = useWindowDimensions();
   const widthClass = widthClassOf(width);
   const size = byWidthClass(widthClass, {
-    narrow: { logo: 240, icon: 110, label: 16, margin: height * 0.08 },
-    medium: { logo: 360, icon: 150, label: 18, margin: 48 },
-    wide: { logo: 460, icon: 180, label: 20, margin: 64 },
+    // Large bold labels: white on the standard teal is 3.7:1, enough for large text only.
+    narrow: { logo: 240, icon: 110, label: 19, margin: height * 0.08 },
+    medium: { logo: 360, icon: 150, label: 20, margin: 48 },
+    wide: { logo: 460, icon: 180, label: 22, margin: 64 },
   });
 
   return (
@@ -38,7 +39,7 @@ export function WelcomeScreen() {
           backgroundColor={roles.welcomeButton}
           minHeight={size.label * 3}
           cornerRadius={12}
-          labelStyle={[fonts.semiBold, { fontSize: size.label }]}
+          labelStyle={[fonts.largeBold, { fontSize: size.label }]}
           onPressed={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
         />
