@@ -1,20 +1,25 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
-import type { MessageBar } from './messageBar';
 import { MessageBarProvider, useMessageBar } from './messageBar';
 
-function Grab({ into }: { into: { bar?: MessageBar } }) {
-  into.bar = useMessageBar();
-  return null;
+const MESSAGES = ['Enter all required fields!', 'Customer successfully onboarded!'];
+
+function Sender() {
+  const bar = useMessageBar();
+  return MESSAGES.map((text) => (
+    <Pressable key={text} onPress={() => bar.show(text)} testID={`send.${text}`}>
+      <Text>send</Text>
+    </Pressable>
+  ));
 }
 
 test('each message reaches a live region that was there before it', async () => {
-  const grabbed: { bar?: MessageBar } = {};
   await render(
     <PaperProvider>
       <MessageBarProvider>
-        <Grab into={grabbed} />
+        <Sender />
       </MessageBarProvider>
     </PaperProvider>,
   );
@@ -22,10 +27,9 @@ test('each message reaches a live region that was there before it', async () => 
   expect(region).toHaveProp('role', 'status');
   expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
 
-  await act(() => grabbed.bar?.show('Enter all required fields!'));
-  await act(() => grabbed.bar?.show('Customer successfully onboarded!'));
+  for (const text of MESSAGES) await fireEvent.press(screen.getByTestId(`send.${text}`));
   // The same element, its text replaced: a screen reader reads the change.
   expect(screen.getByTestId('message_bar.announcement')).toBe(region);
-  expect(region).toHaveTextContent('Customer successfully onboarded!');
-  expect(screen.getByTestId('message_bar')).toHaveTextContent('Customer successfully onboarded!');
+  expect(region).toHaveTextContent(MESSAGES[1]!);
+  expect(screen.getByTestId('message_bar')).toHaveTextContent(MESSAGES[1]!);
 });
