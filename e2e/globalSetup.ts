@@ -2,9 +2,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startSandbox } from '../sandbox/server';
+import { DEFAULT_PASSWORD, startSandbox } from '../sandbox/server';
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 import { chromiumPath } from './browser';
+import { checkConsoleRecords } from './consoleHygiene';
 
 const WEB_OUT = 'e2e/.output/web';
 // The app's own time limit in the test build: a service that never answers costs seconds.
@@ -36,8 +37,15 @@ export default async function globalSetup() {
   process.env.E2E_BASE_URL = sandbox.url;
   process.env.E2E_WEB_ROOT = webRoot;
   process.env.E2E_API_TIMEOUT_MS = String(API_TIMEOUT_MS);
+  // Every test appends its pages' console here; the run fails if a secret was printed.
+  const consoleLog = join(dataDir, 'console.jsonl');
+  process.env.E2E_CONSOLE_LOG = consoleLog;
   return async () => {
     await sandbox.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    try {
+      console.log(checkConsoleRecords(consoleLog, DEFAULT_PASSWORD));
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   };
 }

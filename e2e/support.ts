@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 
+import { appendConsoleRecord } from './consoleHygiene';
+
 export const DEMO_PASSWORD = 'demo1234';
 export const ADMIN = { email: 'admin@example.com', name: 'Amara' };
 export const NO_FEATURES = { email: 'noaccess@example.com', name: 'Noah' };
@@ -49,6 +51,8 @@ interface Fixtures {
   sandbox: SandboxControls;
   /** Every URL the page asked for outside the origin it was opened at. */
   foreignRequests: string[];
+  /** Every console line of the page, kept for the run's scan for secrets. */
+  consoleLines: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -77,6 +81,29 @@ export const test = base.extend<Fixtures>({
       await use(foreign);
       // No page may reach any host but the app's own origin and service.
       expect(foreign).toEqual([]);
+    },
+    { auto: true },
+  ],
+  consoleLines: [
+    async ({ page }, use, testInfo) => {
+      const lines: string[] = [];
+      const tokens: string[] = [];
+      page.on('console', (message) => {
+        const where = message.location().url;
+        lines.push(`${message.type()}: ${message.text()}${where ? ` (${where})` : ''}`);
+      });
+      page.on('pageerror', (error) => lines.push(`pageerror: ${error.stack ?? error.message}`));
+      // The tokens of this run are random: learn them from the sign-in answers.
+      page.on('response', async (response) => {
+        if (!response.url().endsWith('/auth/login')) return;
+        const answer: unknown = await response.json().catch(() => undefined);
+        const token = (answer as { access_token?: unknown } | undefined)?.access_token;
+        if (typeof token === 'string') tokens.push(token);
+      });
+      await use(lines);
+      // Scanned once at the end of the run, over every test file (see globalSetup).
+      const file = process.env.E2E_CONSOLE_LOG;
+      if (file) appendConsoleRecord(file, { test: testInfo.titlePath.join(' › '), lines, tokens });
     },
     { auto: true },
   ],
