@@ -76,6 +76,25 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off', 'no-empty-pattern': 'off' },
   },
   {
+    // Every browser test runs with the fixtures of e2e/support.ts: the check for foreign hosts and
+    // the console kept for the scan for secrets.
+    files: ['e2e/**/*.e2e.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: "Take test from './support', whose fixtures every browser test needs.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // The app has no log of its own; the local service and the scripts print to the terminal.
     files: ['src/**'],
     rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
