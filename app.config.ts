@@ -1,4 +1,6 @@
 import type { ExpoConfig } from 'expo/config';
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
 
 import { checkApiBaseUrl } from './src/app/apiBaseUrl';
 import { checkApiTimeoutMs } from './src/app/apiTimeout';
@@ -10,7 +12,10 @@ const apiBaseUrl = checkApiBaseUrl(
 );
 checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS);
 
-const cameraPermission = 'Loyvant uses the camera to scan customer cards and event tickets.';
+// Shown when the app first asks for the camera: what it is for, in the staff member's words.
+const cameraPermission =
+  'Loyvant uses the camera to scan the code on a customer’s loyalty card, to give them a point, ' +
+  'and on event tickets, to check them at the door.';
 
 const config: ExpoConfig = {
   name: 'Loyvant',
@@ -49,4 +54,16 @@ const config: ExpoConfig = {
   extra: { apiBaseUrl },
 };
 
-export default config;
+/**
+ * Release builds refuse plain HTTP: the token goes to the service over HTTPS only. Said in the
+ * main manifest rather than left to the platform default; the debug builds' own manifest still
+ * allows it (it replaces this value), for the local service on this machine or the LAN.
+ */
+const withCleartextOffForRelease: ConfigPlugin = (appConfig) =>
+  withAndroidManifest(appConfig, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'false';
+    return mod;
+  });
+
+export default withCleartextOffForRelease(config);

@@ -1,0 +1,51 @@
+// The iOS and Android app as a release build would be configured: the Expo config with its plugins
+// applied (introspection, no native folders needed).
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { test } from 'node:test';
+
+import { ROOT, expoCli } from './webBuild.mjs';
+
+function introspect(env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [expoCli, 'config', '--type', 'introspect', '--json'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+    });
+    let output = '';
+    let errors = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (errors += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve(JSON.parse(output))
+        : reject(new Error(`expo config failed (exit ${code}):\n${errors}`)),
+    );
+  });
+}
+
+const release = await introspect({
+  NODE_ENV: 'production',
+  EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com',
+});
+
+// What prebuild would write into the native projects.
+const native = release._internal.modResults;
+
+test('a release build refuses plain HTTP on Android', () => {
+  const manifest = native.android.manifest.manifest;
+  assert.equal(manifest.application[0].$['android:usesCleartextTraffic'], 'false');
+});
+
+test('the camera permission says what the camera is for', () => {
+  const text = native.ios.infoPlist.NSCameraUsageDescription;
+  assert.match(text, /scan/);
+  assert.match(text, /loyalty card/);
+  assert.match(text, /ticket/);
+  const permissions = native.android.manifest.manifest['uses-permission'].map(
+    (p) => p.$['android:name'],
+  );
+  assert.ok(permissions.includes('android.permission.CAMERA'));
+});
