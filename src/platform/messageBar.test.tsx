@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
@@ -23,13 +23,13 @@ test('each message reaches a live region that was there before it', async () => 
       </MessageBarProvider>
     </PaperProvider>,
   );
-  const region = screen.getByTestId('message_bar.announcement');
+  const region = screen.getByTestId('message_bar.region');
   expect(region).toHaveProp('role', 'status');
   expect(region).toHaveProp('accessibilityLiveRegion', 'polite');
 
   for (const text of MESSAGES) await fireEvent.press(screen.getByTestId(`send.${text}`));
-  // The same element, its text replaced: a screen reader reads the change.
-  expect(screen.getByTestId('message_bar.announcement')).toBe(region);
-  expect(region).toHaveTextContent(MESSAGES[1]!);
-  expect(screen.getByTestId('message_bar')).toHaveTextContent(MESSAGES[1]!);
+  // The same region, the bar inside it: a screen reader reads what came in.
+  expect(screen.getByTestId('message_bar.region')).toBe(region);
+  expect(within(region).getByTestId('message_bar')).toHaveTextContent(MESSAGES[1]!);
+  expect(screen.getAllByText(MESSAGES[1]!)).toHaveLength(1);
 });
