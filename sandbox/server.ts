@@ -171,6 +171,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const testPath = urlPath.startsWith(TEST_PREFIX);
     if (controls && !testPath) controls.record(method, rawUrl, request.headers, body);
+    // No connection serves two requests while a drop waits (see TestControls).
+    if (!testPath && controls?.closesConnections()) response.setHeader('Connection', 'close');
 
     if (!urlPath.startsWith('/')) return send(response, refusal(400, 'bad request target'));
     if (read.kind === 'tooLarge') {

@@ -146,10 +146,11 @@ export class TestControls {
   private faults = new Map<string, { fault: Fault; remaining: number }>();
 
   /**
-   * `closeIdleConnections` runs when a drop is armed. A browser silently sends a request again when
-   * a kept-alive connection closes without an answer (the server may have closed it just as the
-   * request went out); on a connection of its own the hang-up reaches the app, as a dead service's
-   * would.
+   * A browser silently sends a request again when a kept-alive connection closes without an answer
+   * (the server may have closed it just as the request went out); only on a connection of its own
+   * does the hang-up reach the app, as a dead service's would. So while a drop is armed no
+   * connection serves a second request: the idle ones are closed (`closeIdleConnections`) when it
+   * is armed, and every answer until it is used closes its connection (`closesConnections`).
    */
   constructor(
     private readonly resetData: () => void,
@@ -158,6 +159,11 @@ export class TestControls {
 
   record(method: string, rawUrl: string, headers: IncomingHttpHeaders, body: string): void {
     this.log.push({ method, path: rawUrl, headers: flatHeaders(headers), body });
+  }
+
+  /** Whether answers should close their connection now (see the constructor). */
+  closesConnections(): boolean {
+    return [...this.faults.values()].some((armed) => armed.fault.kind === 'drop');
   }
 
   /** Takes one use of the fault armed for this path, if any. */

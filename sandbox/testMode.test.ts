@@ -99,6 +99,15 @@ describe('in test mode', () => {
     expect((await login()).status).toBe(200);
   });
 
+  test('while a drop waits, every answer closes its connection; after it, they stay open', async () => {
+    await arm({ path: '/auth/login', drop: true });
+    const waiting = await fetch(`${sandbox.url}/events/organization/7`);
+    expect(waiting.headers.get('connection')).toBe('close');
+    await expect(login()).rejects.toThrow();
+    const after = await fetch(`${sandbox.url}/events/organization/7`);
+    expect(after.headers.get('connection')).toBe('keep-alive');
+  });
+
   test('arming a drop closes the idle kept-alive connections, which a browser would resend on', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     try {
