@@ -18,7 +18,61 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+    require('react-native-safe-area-context/jest/mock').default,
 );
+
+// The audio player: each created player is kept, so a test can tell how often the bell rang and
+// end a sound as the platform would.
+type MockListener = (status: { didJustFinish: boolean }) => void;
+jest.mock('expo-audio', () => {
+  const players: {
+    source: unknown;
+    playing: boolean;
+    released: boolean;
+    listeners: Set<MockListener>;
+    finish: () => void;
+  }[] = [];
+  return {
+    createAudioPlayer: jest.fn((source: unknown) => {
+      const player = {
+        source,
+        playing: false,
+        released: false,
+        listeners: new Set<MockListener>(),
+        finish() {
+          player.playing = false;
+          for (const listener of [...player.listeners]) listener({ didJustFinish: true });
+        },
+        addListener(event: string, listener: MockListener) {
+          if (event === 'playbackStatusUpdate') player.listeners.add(listener);
+          return { remove: () => player.listeners.delete(listener) };
+        },
+        play() {
+          player.playing = true;
+        },
+        release() {
+          player.released = true;
+        },
+      };
+      players.push(player);
+      return player;
+    }),
+    __players: players,
+  };
+});
+
+// The animation player's native view: a plain view that carries what it was given.
+jest.mock('lottie-react-native', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { createElement } = require('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => createElement(View, { ...props, lottie: true }),
+  };
+});
