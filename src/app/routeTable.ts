@@ -4,6 +4,8 @@ import { LoginScreen } from '../features/signin/LoginScreen';
 import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
+import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
@@ -15,4 +17,6 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.home]: HomeScreen,
   [Routes.about]: AboutScreen,
   [Routes.settings]: SettingsScreen,
+  [Routes.eventsCapture]: EventsHomeScreen,
+  [Routes.codeCapture]: EventCodeScreen,
 };
