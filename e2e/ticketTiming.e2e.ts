@@ -15,7 +15,7 @@ const CODES = [
 ];
 
 interface Timing {
-  /** Release of Submit to the first frame with the outcome dialog. */
+  /** Release of Submit to the end of the first frame drawn with the outcome dialog. */
   readonly total: number;
   /** The verification request, from its start to the end of its answer. */
   readonly request: number;
@@ -40,7 +40,8 @@ test('Submit to outcome dialog at 4x CPU slowdown: one request per verification'
 
   // In the page, without polling from here (a query for roles walks the whole page and would
   // take its share of the slowed CPU): from the release of Submit, where a press takes effect, to
-  // the first frame with the outcome dialog, and the verification request within that time.
+  // the end of the first frame drawn with the outcome dialog, and the verification request within
+  // that time.
   await page.evaluate(() => {
     const probe = window as unknown as {
       __outcome?: Promise<{ total: number; request: number }>;
@@ -63,13 +64,18 @@ test('Submit to outcome dialog at 4x CPU slowdown: one request per verification'
       if (!released || !document.querySelector('[role="alertdialog"]')) return;
       const start = released;
       released = 0;
+      // A task posted from the frame's animation callback runs once that frame has been drawn.
       requestAnimationFrame(() => {
-        const shown = performance.now();
-        const [request] = performance
-          .getEntriesByType('resource')
-          .filter((entry) => entry.name.endsWith('/events-customer/verify'));
-        const timing = request as PerformanceResourceTiming;
-        resolve({ total: shown - start, request: timing.responseEnd - timing.startTime });
+        const afterFrame = new MessageChannel();
+        afterFrame.port1.onmessage = () => {
+          const shown = performance.now();
+          const [request] = performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.name.endsWith('/events-customer/verify'));
+          const timing = request as PerformanceResourceTiming;
+          resolve({ total: shown - start, request: timing.responseEnd - timing.startTime });
+        };
+        afterFrame.port2.postMessage(null);
       });
     }).observe(document.body, { childList: true, subtree: true });
   });
