@@ -3,6 +3,8 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../features/signin/LoginScreen';
 import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
+import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
+import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
@@ -15,4 +17,6 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.home]: HomeScreen,
   [Routes.about]: AboutScreen,
   [Routes.settings]: SettingsScreen,
+  [Routes.programsCapture]: LoyaltyHomeScreen,
+  [Routes.cardCapture]: CardCaptureScreen,
 };

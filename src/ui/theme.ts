@@ -26,6 +26,8 @@ export const roles = {
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
   welcomeButton: palette.standardTeal,
+  /** The "Home" button of the capture, code and onboarding screens. */
+  homeButton: palette.black,
   success: palette.green,
   failure: palette.red,
   /** No program chosen yet. */
