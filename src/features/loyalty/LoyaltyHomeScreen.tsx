@@ -73,6 +73,6 @@ const styles = StyleSheet.create({
   body: { flex: 1, padding: 16, gap: 16 },
   row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
   rowSlot: { flex: 1, maxWidth: 240, height: 170 },
-  column: { flex: 1, gap: 12 },
+  column: { flex: 1, flexDirection: 'column', gap: 12 },
   columnSlot: { flex: 1, maxHeight: 160, minHeight: 64 },
 });
