@@ -5,6 +5,7 @@ import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
 import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
+import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
@@ -19,4 +20,5 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.settings]: SettingsScreen,
   [Routes.programsCapture]: LoyaltyHomeScreen,
   [Routes.cardCapture]: CardCaptureScreen,
+  [Routes.phoneCapture]: PhoneCaptureScreen,
 };

@@ -11,7 +11,11 @@ import { renderApp } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { tileArrangement } from './LoyaltyHomeScreen';
 
-const standIn = (name: string) => () => <Text>{`${name} stand-in`}</Text>;
+function standIn(name: string) {
+  return function StandIn() {
+    return <Text>{`${name} stand-in`}</Text>;
+  };
+}
 
 async function openLoyaltyHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({
