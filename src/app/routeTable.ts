@@ -5,6 +5,7 @@ import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
 import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
+import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
 import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
@@ -21,4 +22,5 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.programsCapture]: LoyaltyHomeScreen,
   [Routes.cardCapture]: CardCaptureScreen,
   [Routes.phoneCapture]: PhoneCaptureScreen,
+  [Routes.onboardCustomer]: OnboardCustomerScreen,
 };
