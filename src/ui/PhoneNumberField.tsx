@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, Modal, Portal, Searchbar, Text, TextInput } from 'react-native-paper';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dialog, HelperText, Portal, Searchbar, Text, TextInput } from 'react-native-paper';
 
+import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
 import { flagOf } from '../platform/phoneNumbering';
 import { fonts, roles } from './theme';
@@ -53,28 +54,30 @@ export function PhoneNumberField({
           style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
           testID={`${testID}.country`}
         >
-          <Text style={styles.flag}>{shown?.flag ?? flagOf(country)}</Text>
+          <CountryMark code={country} flag={shown?.flag ?? flagOf(country)} />
           <Text style={[fonts.semiBold, styles.callingCode]} testID={`${testID}.calling_code`}>
             {shown ? `+${shown.callingCode}` : ''}
           </Text>
           <MaterialIcons name="arrow-drop-down" size={24} color={roles.textSecondary} />
         </Pressable>
-        <TextInput
-          mode="outlined"
-          label="Phone Number"
-          accessibilityLabel="Phone Number"
-          value={value}
-          onChangeText={onChangeText}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          returnKeyType="done"
-          onSubmitEditing={onSubmit}
-          blurOnSubmit={false}
-          error={invalid}
-          activeOutlineColor={roles.accent}
-          style={styles.input}
-          testID={`${testID}.input`}
-        />
+        <View style={styles.inputSlot}>
+          <TextInput
+            mode="outlined"
+            label="Phone Number"
+            accessibilityLabel="Phone Number"
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            blurOnSubmit={false}
+            error={invalid}
+            activeOutlineColor={roles.accent}
+            style={styles.input}
+            testID={`${testID}.input`}
+          />
+        </View>
       </View>
       <View style={styles.errorLine}>
         {invalid && (
@@ -99,6 +102,16 @@ export function PhoneNumberField({
   );
 }
 
+/** The country's flag, or its two letters where the platform cannot draw flags. */
+function CountryMark({ code, flag }: { code: string; flag: string }) {
+  if (canDrawFlagEmoji()) return <Text style={styles.flag}>{flag}</Text>;
+  return (
+    <View style={styles.codeMark}>
+      <Text style={[fonts.bold, styles.codeMarkText]}>{code}</Text>
+    </View>
+  );
+}
+
 function CountryPicker({
   visible,
   numbering,
@@ -114,6 +127,8 @@ function CountryPicker({
 }) {
   const [search, setSearch] = useState('');
   const countries = numbering.search(search);
+  // In pixels: the dialog's frame takes a percentage of itself a second time on the web.
+  const window = useWindowDimensions();
   const close = () => {
     setSearch('');
     onDismiss();
@@ -124,10 +139,16 @@ function CountryPicker({
   };
   return (
     <Portal>
-      <Modal
+      <Dialog
         visible={visible}
         onDismiss={close}
-        contentContainerStyle={styles.picker}
+        style={[
+          styles.picker,
+          {
+            height: Math.round(window.height * 0.85),
+            width: Math.min(window.width - 32, 480),
+          },
+        ]}
         testID={testID}
       >
         <Searchbar
@@ -152,7 +173,7 @@ function CountryPicker({
               style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
               testID={`${testID}.country.${item.code}`}
             >
-              <Text style={styles.flag}>{item.flag}</Text>
+              <CountryMark code={item.code} flag={item.flag} />
               <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
                 {item.name}
               </Text>
@@ -164,7 +185,7 @@ function CountryPicker({
           }
           style={styles.list}
         />
-      </Modal>
+      </Dialog>
     </Portal>
   );
 }
@@ -187,24 +208,30 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flag: { fontSize: 22 },
+  codeMark: {
+    minWidth: 30,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: roles.accentDeep,
+    alignItems: 'center',
+  },
+  codeMarkText: { color: roles.onAccent, fontSize: 12, letterSpacing: 0.5 },
   callingCode: { color: roles.text, fontSize: 16 },
-  input: { flex: 1, backgroundColor: roles.surface },
+  inputSlot: { flex: 1 },
+  input: { backgroundColor: roles.surface },
   errorLine: { minHeight: 28 },
   error: { color: roles.failure },
+  // A dialog as tall as most of the screen, so the list has room to scroll.
   picker: {
-    backgroundColor: roles.surface,
-    marginHorizontal: 16,
-    marginVertical: 48,
-    borderRadius: 16,
-    paddingVertical: 12,
-    maxHeight: '85%',
-    width: '92%',
-    maxWidth: 480,
     alignSelf: 'center',
-    flex: 1,
+    marginHorizontal: 0,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: roles.surface,
   },
   search: { marginHorizontal: 12, marginBottom: 8 },
-  list: { flexGrow: 0 },
+  list: { flex: 1 },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',

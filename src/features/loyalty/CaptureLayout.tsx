@@ -3,9 +3,12 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { Routes } from '../../navigation/routes';
+import { useControllerState } from '../../platform/hooks';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
+import type { CaptureFamily, PointsCaptureController } from './pointsCapture';
+import { isCaptureRunning } from './pointsCapture';
 
 /**
  * The body of the card and phone capture screens: heading, the identifier's field, Submit (a
@@ -13,13 +16,15 @@ import { fonts, roles } from '../../ui/theme';
  */
 export function CaptureLayout({
   heading,
-  running,
+  controller,
+  family,
   onSubmit,
   testID,
   children,
 }: {
   heading: string;
-  running: boolean;
+  controller: PointsCaptureController;
+  family: CaptureFamily;
   onSubmit: () => void;
   testID: string;
   children: ReactNode;
@@ -41,20 +46,7 @@ export function CaptureLayout({
         </Text>
         {children}
         <View style={styles.submit}>
-          {running ? (
-            <ActivityIndicator
-              color={roles.accent}
-              accessibilityLabel="Capturing points"
-              testID={`${testID}.progress`}
-            />
-          ) : (
-            <AppButton
-              label="Submit"
-              onPressed={onSubmit}
-              backgroundColor={roles.accent}
-              testID={`${testID}.submit`}
-            />
-          )}
+          <SubmitArea controller={controller} family={family} onSubmit={onSubmit} testID={testID} />
         </View>
         <View style={styles.home}>
           <AppButton
@@ -66,6 +58,38 @@ export function CaptureLayout({
         </View>
       </View>
     </ScrollView>
+  );
+}
+
+/**
+ * Submit, or a spinner while a capture of the family runs. It alone follows the controller's
+ * states, so a capture starting or ending redraws only this and not the whole form.
+ */
+function SubmitArea({
+  controller,
+  family,
+  onSubmit,
+  testID,
+}: {
+  controller: PointsCaptureController;
+  family: CaptureFamily;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  const running = isCaptureRunning(useControllerState(controller), family);
+  return running ? (
+    <ActivityIndicator
+      color={roles.accent}
+      accessibilityLabel="Capturing points"
+      testID={`${testID}.progress`}
+    />
+  ) : (
+    <AppButton
+      label="Submit"
+      onPressed={onSubmit}
+      backgroundColor={roles.accent}
+      testID={`${testID}.submit`}
+    />
   );
 }
 

@@ -5,7 +5,7 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
-import { useControllerState, useScreenController } from '../../platform/hooks';
+import { useScreenController } from '../../platform/hooks';
 import { roles } from '../../ui/theme';
 import { CaptureLayout } from './CaptureLayout';
 import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
@@ -24,7 +24,6 @@ export function CardCaptureScreen() {
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
-  const running = isCaptureRunning(useControllerState(controller), 'card');
   const [cardNumber, setCardNumber] = useState('');
   const [cardNumberValid, setCardNumberValid] = useState(false);
 
@@ -50,7 +49,8 @@ export function CardCaptureScreen() {
     <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
       <CaptureLayout
         heading="Please enter customer card number:"
-        running={running}
+        controller={controller}
+        family="card"
         onSubmit={submit}
         testID="card_capture"
       >

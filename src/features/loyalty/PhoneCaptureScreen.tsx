@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
-import { useControllerState, useScreenController } from '../../platform/hooks';
+import { useScreenController } from '../../platform/hooks';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { CaptureLayout } from './CaptureLayout';
 import { usePhoneEntry } from './phoneEntry';
@@ -16,7 +16,6 @@ export function PhoneCaptureScreen() {
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
-  const running = isCaptureRunning(useControllerState(controller), 'phone');
   const phone = usePhoneEntry();
 
   useEffect(preloadOutcomeFeedback, []);
@@ -35,7 +34,8 @@ export function PhoneCaptureScreen() {
     <DrawerScreen title="Capture Phone Number" pageName="PhoneCapture" testID="phone_capture">
       <CaptureLayout
         heading="Please enter customer phone number:"
-        running={running}
+        controller={controller}
+        family="phone"
         onSubmit={submit}
         testID="phone_capture"
       >

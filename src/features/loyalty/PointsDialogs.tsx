@@ -64,14 +64,17 @@ export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: Sco
   return (
     <OutcomeDialogFrame title={POINTS_CAPTURED_TITLE} testID="points_captured" onClose={onClose}>
       <Text variant="bodyMedium">{POINTS_CAPTURED_MESSAGE}</Text>
-      <ProgressBar
-        progress={fraction}
-        color={roles.accent}
-        style={styles.bar}
-        accessibilityLabel="Progress to the goal"
-        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-        testID="points_captured.progress"
-      />
+      {/* A box of its own: on the web the bar takes the height of whatever holds it. */}
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={fraction}
+          color={roles.accent}
+          style={styles.bar}
+          accessibilityLabel="Progress to the goal"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          testID="points_captured.progress"
+        />
+      </View>
       <Text variant="titleMedium" style={fonts.bold} testID="points_captured.points">
         {pointsLine(balanceScore, programGoal)}
       </Text>
@@ -130,6 +133,7 @@ export function showGoalReachedDialog(
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
   content: { gap: 12 },
+  barBox: { height: 8 },
   bar: { height: 8, borderRadius: 4 },
   centred: { textAlign: 'center' },
 });
