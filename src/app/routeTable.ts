@@ -8,6 +8,8 @@ import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
 import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
 import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
+import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
@@ -23,4 +25,6 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.cardCapture]: CardCaptureScreen,
   [Routes.phoneCapture]: PhoneCaptureScreen,
   [Routes.onboardCustomer]: OnboardCustomerScreen,
+  [Routes.eventsCapture]: EventsHomeScreen,
+  [Routes.codeCapture]: EventCodeScreen,
 };
