@@ -78,6 +78,21 @@ module.exports = defineConfig([
   {
     // The app has no log of its own; the local service and the scripts print to the terminal.
     files: ['src/**'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // The index of @expo/vector-icons brings the glyph maps of all sixteen sets (455 KB).
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -15,6 +15,7 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
   'package.json',
   'package-lock.json',
 ];

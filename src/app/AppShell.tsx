@@ -17,6 +17,7 @@ import { INITIAL_ROUTE } from '../navigation/routes';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { AppObjectsProvider } from '../identity/AppObjectsProvider';
 import { appTheme } from '../ui/theme';
+import { toolkitSettings } from '../ui/ToolkitIcon';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -50,7 +51,7 @@ export function AppShell({
   const screenEntries = Object.entries(routes) as [RouteName, ComponentType][];
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={toolkitSettings}>
         <AppObjectsProvider value={objects}>
           <FeatureEntriesProvider entries={features}>
             <MessageBarProvider>
