@@ -80,7 +80,8 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // The index of @expo/vector-icons brings the glyph maps of all sixteen sets (455 KB).
+      // Imports that would bring a whole library into the bundle: the index of @expo/vector-icons
+      // (the glyph maps of all sixteen sets, 455 KB) and zod.
       'no-restricted-imports': [
         'error',
         {
@@ -90,6 +91,11 @@ module.exports = defineConfig([
               message:
                 "Import one icon set by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
             },
+            ...['zod', 'zod/mini'].map((name) => ({
+              name,
+              message:
+                'Schemas use valibot (import * as v from "valibot"): zod ships whole in this bundler, 480 KB even as zod/mini.',
+            })),
           ],
         },
       ],
