@@ -16,6 +16,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
