@@ -22,7 +22,11 @@ function createAppObjects(): AppObjects {
       secretKeys: SecretPreferenceKeys,
     }),
   );
-  const apiBaseUrl = resolveApiBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, !__DEV__);
+  const apiBaseUrl = resolveApiBaseUrl(
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    !__DEV__,
+    process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
+  );
   return {
     preferences,
     services: createServiceRegistry({
