@@ -1,9 +1,9 @@
 import type { ExpoConfig } from 'expo/config';
 
-import { resolveApiBaseUrl } from './src/app/apiBaseUrl';
+import { checkApiBaseUrl } from './src/app/apiBaseUrl';
 
 // Checked here so that a production export with a wrong service address stops before bundling.
-const apiBaseUrl = resolveApiBaseUrl(
+const apiBaseUrl = checkApiBaseUrl(
   process.env.EXPO_PUBLIC_API_BASE_URL,
   process.env.NODE_ENV === 'production',
 );

@@ -102,3 +102,25 @@ test('the login request carries only its content type and the trimmed password',
   // The browser's own default, not the app's JSON accept header of the signed-in requests.
   expect(login?.headers.accept).toBe('*/*');
 });
+
+// The build for the local service calls the service on the origin the page came from, so every
+// address that reaches the machine signs in, not only the one the build was made for.
+for (const host of ['127.0.0.1', 'localhost']) {
+  test.describe(`opened at ${host}`, () => {
+    test.use({
+      baseURL: async ({}, use) => {
+        const url = new URL(process.env.E2E_BASE_URL ?? '');
+        url.hostname = host;
+        await use(url.origin);
+      },
+    });
+
+    test('signs in against the service on the same origin', async ({ page, sandbox }) => {
+      await signIn(page, ADMIN.email);
+      await expect(page).toHaveURL(/\/home$/);
+      expect(new URL(page.url()).hostname).toBe(host);
+      const [login] = (await sandbox.requests()).filter((r) => r.path === '/auth/login');
+      expect(login?.headers.host).toBe(new URL(page.url()).host);
+    });
+  });
+}

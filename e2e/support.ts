@@ -43,7 +43,7 @@ export class SandboxControls {
 
 interface Fixtures {
   sandbox: SandboxControls;
-  /** Every URL the page asked for outside the sandbox's origin. */
+  /** Every URL the page asked for outside the origin it was opened at. */
   foreignRequests: string[];
 }
 
@@ -57,8 +57,8 @@ export const test = base.extend<Fixtures>({
     await use(controls);
   },
   foreignRequests: [
-    async ({ page }, use) => {
-      const origin = new URL(process.env.E2E_BASE_URL ?? '').origin;
+    async ({ page, baseURL }, use) => {
+      const origin = new URL(baseURL ?? '').origin;
       const foreign: string[] = [];
       page.on('request', (request) => {
         const url = request.url();

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { createAuthenticator, newSecret } from './auth';
 import { createApi, isApiPath, refusal, type ApiResponse } from './routes';
-import { serveStatic } from './static';
+import { StaticFiles } from './static';
 import { DEFAULT_FIXTURE_FILE, readFixture, Store } from './store';
 import { TEST_PREFIX, TestControls } from './testControls';
 
@@ -99,7 +99,7 @@ function urlFor(host: string, port: number): string {
 
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
-  const webRoot = path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT);
+  const files = new StaticFiles(path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT));
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
   const origins = new Set(
     typeof options.corsOrigin === 'string'
@@ -203,7 +203,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (serviceRequest) {
       return send(response, await api({ method, path: urlPath, headers: request.headers, body }));
     }
-    serveStatic(webRoot, urlPath, request, response);
+    await files.serve(urlPath, request, response);
   }
 
   const server = http.createServer((request, response) => {

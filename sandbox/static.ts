@@ -1,6 +1,8 @@
 import fs from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { promisify } from 'node:util';
+import zlib from 'node:zlib';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -67,45 +69,156 @@ export function resolveStatic(root: string, urlPath: string): StaticTarget {
   return isFile(appIndex) ? { kind: 'fallback', file: appIndex } : { kind: 'missing' };
 }
 
-export function serveStatic(
-  root: string,
-  urlPath: string,
-  request: IncomingMessage,
-  response: ServerResponse,
-): number {
-  if (request.method !== 'GET' && request.method !== 'HEAD') {
-    response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Method not allowed\n');
-    return 405;
+// Text, fonts and WebAssembly; images, audio and woff2 come compressed already.
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.svg',
+  '.txt',
+  '.ttf',
+  '.otf',
+  '.woff',
+  '.wasm',
+]);
+
+export function isCompressible(file: string): boolean {
+  return COMPRESSIBLE.has(path.extname(file).toLowerCase());
+}
+
+export type ContentCoding = 'br' | 'gzip';
+
+/** Brotli when the client takes it, gzip otherwise, or undefined for the file as it is. */
+export function chooseCoding(acceptEncoding: string | undefined): ContentCoding | undefined {
+  const weights = new Map<string, number>();
+  for (const item of (acceptEncoding ?? '').split(',')) {
+    const [name = '', ...params] = item.split(';');
+    const coding = name.trim().toLowerCase();
+    if (coding === '') continue;
+    const q = params.map((param) => /^\s*q\s*=\s*([\d.]+)\s*$/i.exec(param)).find(Boolean);
+    weights.set(coding, q ? Number(q[1]) : 1);
   }
-  const target = resolveStatic(root, urlPath);
-  if (target.kind === 'outside') {
-    response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end('Forbidden\n');
-    return 403;
+  const accepted = (coding: string) => (weights.get(coding) ?? weights.get('*') ?? 0) > 0;
+  if (accepted('br')) return 'br';
+  if (accepted('gzip') || accepted('x-gzip')) return 'gzip';
+  return undefined;
+}
+
+// Expo names bundles and assets after a hash of their content (index-<md5>.js, logo.<md5>.png,
+// close-icon.<md5>@2x.png): a new build gives changed files new names.
+const HASHED_NAME = /[.-][0-9a-f]{32,}(?:@\d+(?:\.\d+)?x)?\.[^/]+$/i;
+
+export function isHashedName(file: string): boolean {
+  return HASHED_NAME.test(path.basename(file));
+}
+
+export function cacheControlOf(file: string): string {
+  // index.html and the copied public/ files keep their names across builds, so always revalidate.
+  return isHashedName(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+const compressors: Record<ContentCoding, (body: Buffer) => Promise<Buffer>> = {
+  // Quality 11 takes seconds for the app bundle; 9 is nearly as small and quick on a first request.
+  br: (body) =>
+    promisify(zlib.brotliCompress)(body, {
+      params: {
+        [zlib.constants.BROTLI_PARAM_QUALITY]: 9,
+        [zlib.constants.BROTLI_PARAM_SIZE_HINT]: body.length,
+      },
+    }),
+  gzip: (body) => promisify(zlib.gzip)(body, { level: 9 }),
+};
+
+function addVary(response: ServerResponse, header: string): void {
+  const current = response.getHeader('Vary');
+  const names = (Array.isArray(current) ? current.join(',') : String(current ?? ''))
+    .split(',')
+    .map((name) => name.trim())
+    .filter(Boolean);
+  if (!names.some((name) => name.toLowerCase() === header.toLowerCase())) names.push(header);
+  response.setHeader('Vary', names.join(', '));
+}
+
+interface Encoded {
+  /** Size and time of the file that was compressed: a replaced file is compressed again. */
+  stamp: string;
+  /** Undefined when compressing does not make the file smaller. */
+  body: Promise<Buffer | undefined>;
+}
+
+/** The web build's files, each compressed once per coding and kept in memory. */
+export class StaticFiles {
+  private readonly encoded = new Map<string, Encoded>();
+
+  constructor(readonly root: string) {}
+
+  async serve(urlPath: string, request: IncomingMessage, response: ServerResponse): Promise<void> {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Method not allowed\n');
+      return;
+    }
+    const target = resolveStatic(this.root, urlPath);
+    if (target.kind === 'outside') {
+      response.writeHead(403, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end('Forbidden\n');
+      return;
+    }
+    if (target.kind === 'missing') {
+      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
+      response.end(
+        isFile(path.join(this.root, 'index.html'))
+          ? 'Not found\n'
+          : `Not found. No web build in ${this.root}: run npm start to build it.\n`,
+      );
+      return;
+    }
+    const { file } = target;
+    const stat = await fs.promises.stat(file);
+    const headers: Record<string, string> = {
+      'Content-Type': contentTypeOf(file),
+      'Cache-Control': cacheControlOf(file),
+    };
+    let body: Buffer | undefined;
+    if (isCompressible(file)) {
+      addVary(response, 'Accept-Encoding');
+      const coding = chooseCoding(request.headers['accept-encoding']);
+      body = coding && (await this.compressed(file, stat, coding));
+      if (coding && body) headers['Content-Encoding'] = coding;
+    }
+    headers['Content-Length'] = String(body?.length ?? stat.size);
+    response.writeHead(200, headers);
+    if (request.method === 'HEAD') {
+      response.end();
+    } else if (body) {
+      response.end(body);
+    } else {
+      const stream = fs.createReadStream(file);
+      stream.on('error', () => response.destroy());
+      stream.pipe(response);
+    }
   }
-  if (target.kind === 'missing') {
-    response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' });
-    response.end(
-      isFile(path.join(root, 'index.html'))
-        ? 'Not found\n'
-        : `Not found. No web build in ${root}: run npm start to build it.\n`,
-    );
-    return 404;
+
+  private compressed(file: string, stat: fs.Stats, coding: ContentCoding) {
+    const key = `${coding}:${file}`;
+    const stamp = `${stat.size}:${stat.mtimeMs}`;
+    const known = this.encoded.get(key);
+    if (known?.stamp === stamp) return known.body;
+    const body = fs.promises
+      .readFile(file)
+      .then(async (raw) => {
+        const packed = await compressors[coding](raw);
+        return packed.length < raw.length ? packed : undefined;
+      })
+      .catch((error: unknown) => {
+        // Not kept, so that the next request tries again.
+        if (this.encoded.get(key)?.body === body) this.encoded.delete(key);
+        throw error;
+      });
+    this.encoded.set(key, { stamp, body });
+    return body;
   }
-  const size = fs.statSync(target.file).size;
-  response.writeHead(200, {
-    'Content-Type': contentTypeOf(target.file),
-    'Content-Length': String(size),
-    // A rebuild replaces files in place (the copied public/ files keep their names), so always revalidate.
-    'Cache-Control': 'no-cache',
-  });
-  if (request.method === 'HEAD') {
-    response.end();
-    return 200;
-  }
-  const stream = fs.createReadStream(target.file);
-  stream.on('error', () => response.destroy());
-  stream.pipe(response);
-  return 200;
 }

@@ -2,18 +2,20 @@
 /**
  * npm start: builds the web app when its sources changed since the last build (or the build points
  * at another service address), then runs the sandbox, which serves the build and the service on
- * http://localhost:8080.
+ * http://localhost:8080. The build calls the service on the origin its page came from, so any
+ * address that reaches this machine works and the port is not part of the build.
  *
  *   node scripts/start.mjs [--rebuild] [sandbox arguments, e.g. --reset]
  *
- * SANDBOX_PORT changes the port (and the address baked into the build); the other SANDBOX_*
- * settings pass through to the sandbox.
+ * SANDBOX_PORT changes the port; the other SANDBOX_* settings pass through to the sandbox.
  */
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 
+import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 import {
   ROOT as root,
+  describeAddress,
   forgetBuild,
   reasonToBuild,
   recordBuild,
@@ -21,7 +23,7 @@ import {
 } from './webBuild.mjs';
 
 const port = process.env.SANDBOX_PORT || '8080';
-const apiBaseUrl = `http://localhost:${port}`;
+const apiBaseUrl = SAME_ORIGIN;
 const dist = path.join(root, 'dist');
 
 const children = new Set();
@@ -64,7 +66,9 @@ async function main() {
 
   const reason = rebuild ? 'asked to rebuild' : reasonToBuild(dist, apiBaseUrl);
   if (reason) {
-    process.stdout.write(`Building the web app for ${apiBaseUrl} (${reason})...\n`);
+    process.stdout.write(
+      `Building the web app for ${describeAddress(apiBaseUrl)} (${reason})...\n`,
+    );
     const startedAt = Date.now();
     forgetBuild(dist);
     const { command, args: exportArgs, env } = webExportCommand(dist, apiBaseUrl);
@@ -77,7 +81,7 @@ async function main() {
     }
     recordBuild(dist, apiBaseUrl, startedAt);
   } else {
-    process.stdout.write(`The web build in dist/ is up to date for ${apiBaseUrl}.\n`);
+    process.stdout.write(`The web build in dist/ is up to date.\n`);
   }
 
   return run(process.execPath, ['--import', 'tsx', 'sandbox/main.ts', ...sandboxArgs], {

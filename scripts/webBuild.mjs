@@ -7,6 +7,8 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What goes into the web build; public/ is copied into it as it is.
 const SOURCES = [
@@ -15,12 +17,19 @@ const SOURCES = [
   'public',
   'index.ts',
   'app.config.ts',
+  'metro.config.js',
+  'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
 const RECORD = '.build-info.json';
 // The Expo CLI runs as our own child (under npx it outlives a signal that stops us).
 export const expoCli = createRequire(path.join(ROOT, 'package.json')).resolve('expo/bin/cli');
+
+/** How messages name the service a build calls. */
+export function describeAddress(apiBaseUrl) {
+  return apiBaseUrl === SAME_ORIGIN ? "the service on the page's own origin" : apiBaseUrl;
+}
 
 function newestChange(entry) {
   let stat;
@@ -44,12 +53,22 @@ function readRecord(outDir) {
   }
 }
 
+// Expo's tree shaking leaves out what no screen uses of the libraries imported through an index
+// (Paper, React Navigation): about an eighth less JS before the welcome screen. package.json's
+// build:web sets the same.
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Why the build in outDir must be made again, or undefined when it is current. */
 export function reasonToBuild(outDir, apiBaseUrl) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
   const record = readRecord(outDir);
   if (!record || typeof record.startedAt !== 'number') return 'no build record';
-  if (record.apiBaseUrl !== apiBaseUrl) return `the build talks to ${record.apiBaseUrl}`;
+  if (record.apiBaseUrl !== apiBaseUrl) {
+    return `the build talks to ${describeAddress(record.apiBaseUrl)}`;
+  }
   // Compared with the build's start, so that an edit made while it ran still counts as new.
   const changed = SOURCES.map((source) => path.join(ROOT, source)).find(
     (source) => newestChange(source) > record.startedAt,
@@ -57,16 +76,17 @@ export function reasonToBuild(outDir, apiBaseUrl) {
   return changed ? `${path.relative(ROOT, changed)} changed since the last build` : undefined;
 }
 
-/** The export command; --clear because Metro's cache keeps EXPO_PUBLIC_ values of an earlier build. */
+/** The export command; metro.config.js keeps Metro's cache apart per service address. */
 export function webExportCommand(outDir, apiBaseUrl) {
   return {
     command: process.execPath,
-    args: [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir],
+    args: [expoCli, 'export', '--platform', 'web', '--output-dir', outDir],
     env: {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
+      ...TREE_SHAKING,
     },
   };
 }
@@ -88,7 +108,7 @@ export async function ensureWebBuild({ outDir, apiBaseUrl, log = console.log }) 
   const target = path.resolve(ROOT, outDir);
   const reason = reasonToBuild(target, apiBaseUrl);
   if (!reason) return false;
-  log(`Building the web app for ${apiBaseUrl} (${reason}) ...`);
+  log(`Building the web app for ${describeAddress(apiBaseUrl)} (${reason}) ...`);
   const startedAt = Date.now();
   forgetBuild(target);
   const { command, args, env } = webExportCommand(target, apiBaseUrl);

@@ -5,6 +5,11 @@
  * service runs.
  */
 const DEVELOPMENT_API_BASE_URL = 'http://localhost:8080';
+/**
+ * A web build for a service that also serves the page (the local service does): it calls the origin
+ * the page came from, so every address that reaches the machine works, not only the one built for.
+ */
+const SAME_ORIGIN = 'same-origin';
 
 class ApiBaseUrlError extends Error {
   /** @param {string} message */
@@ -15,11 +20,12 @@ class ApiBaseUrlError extends Error {
 }
 
 /**
+ * The build-time check: the address as set, SAME_ORIGIN, or the local service in development.
  * @param {string | undefined} raw
  * @param {boolean} production
  * @returns {string}
  */
-function resolveApiBaseUrl(raw, production) {
+function checkApiBaseUrl(raw, production) {
   const value = raw?.trim() ?? '';
   if (value === '') {
     if (production) {
@@ -29,24 +35,52 @@ function resolveApiBaseUrl(raw, production) {
     }
     return DEVELOPMENT_API_BASE_URL;
   }
+  if (value === SAME_ORIGIN) return value;
+  return checkAddress(value, `"${value}"`);
+}
+
+/**
+ * The address the app calls. pageOrigin is the web page's origin, undefined on iOS and Android
+ * (whose window.location, where there is one, is not where the service is).
+ * @param {string | undefined} raw
+ * @param {boolean} production
+ * @param {string | undefined} pageOrigin
+ * @returns {string}
+ */
+function resolveApiBaseUrl(raw, production, pageOrigin) {
+  const setting = checkApiBaseUrl(raw, production);
+  if (setting !== SAME_ORIGIN) return setting;
+  if (pageOrigin === undefined) {
+    throw new ApiBaseUrlError(`"${SAME_ORIGIN}" works only in the web build.`);
+  }
+  // The rule of a fixed address: a page served over plain http:// from a public host gets no token.
+  return checkAddress(pageOrigin, `"${SAME_ORIGIN}" (the page at ${pageOrigin})`);
+}
+
+/**
+ * @param {string} value
+ * @param {string} name how a message names the setting
+ * @returns {string}
+ */
+function checkAddress(value, name) {
   if (value.endsWith('/')) {
-    throw new ApiBaseUrlError(`"${value}" ends with a slash; give scheme and host only.`);
+    throw new ApiBaseUrlError(`${name} ends with a slash; give scheme and host only.`);
   }
   let url;
   try {
     url = new URL(value);
   } catch {
-    throw new ApiBaseUrlError(`"${value}" is not a URL.`);
+    throw new ApiBaseUrlError(`${name} is not a URL.`);
   }
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-    throw new ApiBaseUrlError(`"${value}" must start with https://.`);
+    throw new ApiBaseUrlError(`${name} must start with https://.`);
   }
   if (url.search || url.hash || url.username || url.password) {
-    throw new ApiBaseUrlError(`"${value}" must hold scheme and host only.`);
+    throw new ApiBaseUrlError(`${name} must hold scheme and host only.`);
   }
   if (url.protocol === 'http:' && !isLocalHost(url.hostname)) {
     throw new ApiBaseUrlError(
-      `"${value}" uses plain http:// to a public host; the service is reached over https:// only.`,
+      `${name} uses plain http:// to a public host; the service is reached over https:// only.`,
     );
   }
   return value;
@@ -67,4 +101,11 @@ function isLocalHost(hostname) {
   return a === 127 || a === 10 || (a === 192 && b === 168) || (a === 172 && b >= 16 && b <= 31);
 }
 
-module.exports = { DEVELOPMENT_API_BASE_URL, ApiBaseUrlError, resolveApiBaseUrl, isLocalHost };
+module.exports = {
+  DEVELOPMENT_API_BASE_URL,
+  SAME_ORIGIN,
+  ApiBaseUrlError,
+  checkApiBaseUrl,
+  resolveApiBaseUrl,
+  isLocalHost,
+};

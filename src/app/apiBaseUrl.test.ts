@@ -1,6 +1,15 @@
-import { ApiBaseUrlError, DEVELOPMENT_API_BASE_URL, resolveApiBaseUrl } from './apiBaseUrl';
+import {
+  ApiBaseUrlError,
+  DEVELOPMENT_API_BASE_URL,
+  SAME_ORIGIN,
+  checkApiBaseUrl,
+  resolveApiBaseUrl,
+} from './apiBaseUrl';
 
-describe('resolveApiBaseUrl', () => {
+// Where a web page was opened; a fixed address ignores it.
+const PAGE = 'http://127.0.0.1:8080';
+
+describe('a fixed service address', () => {
   test.each([
     ['https://api.example.com', true],
     ['https://api.example.com:8443', true],
@@ -11,7 +20,9 @@ describe('resolveApiBaseUrl', () => {
     ['http://10.0.0.5:8080', false],
     ['http://172.20.3.4:8080', false],
   ])('accepts %s', (value, production) => {
-    expect(resolveApiBaseUrl(value, production)).toBe(value);
+    expect(checkApiBaseUrl(value, production)).toBe(value);
+    expect(resolveApiBaseUrl(value, production, PAGE)).toBe(value);
+    expect(resolveApiBaseUrl(value, production, undefined)).toBe(value);
   });
 
   test.each([
@@ -24,10 +35,37 @@ describe('resolveApiBaseUrl', () => {
     ['not a URL', 'api.example.com', false],
     ['a query', 'https://api.example.com?x=1', false],
   ])('refuses %s', (_, value, production) => {
-    expect(() => resolveApiBaseUrl(value, production)).toThrow(ApiBaseUrlError);
+    expect(() => checkApiBaseUrl(value, production)).toThrow(ApiBaseUrlError);
   });
 
   it('uses the local service in a development build without a setting', () => {
-    expect(resolveApiBaseUrl(undefined, false)).toBe(DEVELOPMENT_API_BASE_URL);
+    expect(resolveApiBaseUrl(undefined, false, PAGE)).toBe(DEVELOPMENT_API_BASE_URL);
+  });
+});
+
+describe('same-origin', () => {
+  it('passes the build check, production included', () => {
+    expect(checkApiBaseUrl(SAME_ORIGIN, true)).toBe(SAME_ORIGIN);
+  });
+
+  test.each([
+    'http://127.0.0.1:8080',
+    'http://localhost:8080',
+    'http://192.168.1.20:8080',
+    'https://staff.example.com',
+  ])('calls the service on the page at %s', (origin) => {
+    expect(resolveApiBaseUrl(SAME_ORIGIN, true, origin)).toBe(origin);
+  });
+
+  it('refuses a page served over plain http from a public host', () => {
+    expect(() => resolveApiBaseUrl(SAME_ORIGIN, true, 'http://staff.example.com')).toThrow(
+      /"same-origin" \(the page at http:\/\/staff\.example\.com\) uses plain http/,
+    );
+  });
+
+  it('refuses to run without a page (iOS and Android)', () => {
+    expect(() => resolveApiBaseUrl(SAME_ORIGIN, false, undefined)).toThrow(
+      /works only in the web build/,
+    );
   });
 });

@@ -1,0 +1,21 @@
+import { expect, test } from '@playwright/test';
+
+import { entryScripts } from '../scripts/entryScripts';
+
+// The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
+// entry bundle(s) that index.html names. Set from the build at commit 049cf40 (532 KB) with a
+// little headroom; lower it as the scanner, the animation player and the phone metadata move out
+// of the entry into chunks that load with their screens.
+const WELCOME_JS_GZIP_BUDGET = 560 * 1024;
+
+test('the welcome screen’s initial JavaScript stays within its gzip budget', () => {
+  const webRoot = process.env.E2E_WEB_ROOT;
+  if (!webRoot) throw new Error('E2E_WEB_ROOT is set by the browser tests’ global setup');
+  const scripts = entryScripts(webRoot);
+  const total = scripts.reduce((sum, script) => sum + script.gzipBytes, 0);
+  const listing = scripts.map((s) => `${s.src}: ${(s.gzipBytes / 1024).toFixed(1)} KB gzip`);
+  expect(
+    total,
+    `welcome JS ${(total / 1024).toFixed(1)} KB gzip, budget ${WELCOME_JS_GZIP_BUDGET / 1024} KB:\n${listing.join('\n')}`,
+  ).toBeLessThanOrEqual(WELCOME_JS_GZIP_BUDGET);
+});

@@ -1,0 +1,637 @@
+/**
+ * npm run bench: builds the web app and an empty Expo app made from the same installed packages
+ * (bench/empty), serves both from this machine and measures them side by side in the system
+ * Chromium at a phone viewport. Prints a table and writes bench/results.json.
+ *
+ *   npm run bench -- [--runs N] [--throttle R] [--only id,id]
+ *
+ * --runs: samples per timing (default 15); --throttle: CPU slow-down for the timings (default 4);
+ * --only: run only the named measurements (see MEASUREMENTS below).
+ *
+ * A measurement is one entry of MEASUREMENTS: it gets both targets and returns rows. To measure a
+ * new screen, add a function there.
+ */
+import { execFileSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
+import { createServer } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
+
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { startSandbox, type Sandbox } from '../sandbox/server';
+import { entryScripts } from './entryScripts';
+import { expoCli, webExportCommand } from './webBuild.mjs';
+
+const ROOT = path.resolve(__dirname, '..');
+const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');
+const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
+const VIEWPORT = { width: 390, height: 844 };
+const ADMIN = { email: 'admin@example.com', password: 'demo1234' };
+const ROUND_TRIPS = 30;
+const WAIT_MS = 60_000;
+
+// What the app's screens show; the same selectors as the browser tests.
+const APP = {
+  welcomeText: 'GET STARTED',
+  emailLabel: 'Your Email...',
+  passwordLabel: 'Password',
+  signInButton: 'login.submit',
+  greeting: 'home.greeting',
+  settingsCard: 'home.card.settings',
+  settingsLists: ['settings.program.101', 'settings.event.301'],
+  menuButton: 'top_bar.menu',
+  drawer: 'drawer',
+  drawerHome: 'drawer.entry.Home',
+} as const;
+// bench/empty/index.js
+const EMPTY_APP_TEXT = 'Empty app';
+
+// ---------------------------------------------------------------------------------------------
+// Results
+
+interface Row {
+  id: string;
+  label: string;
+  unit: string;
+  app: number;
+  /** The empty app's figure, where it has one. */
+  empty?: number;
+  /** app / empty, where a ratio says something. */
+  ratio?: number;
+}
+
+interface Measured {
+  rows: Row[];
+  /** Raw samples, kept in results.json for a closer look. */
+  samples?: Record<string, number[]>;
+}
+
+interface Target {
+  name: 'app' | 'empty';
+  url: string;
+  webRoot: string;
+  /** The text whose appearance ends a cold start. */
+  readyText: string;
+}
+
+interface Bench {
+  browser: Browser;
+  app: Target;
+  empty: Target;
+  runs: number;
+  throttle: number;
+  log(line: string): void;
+}
+
+interface Measurement {
+  id: string;
+  run(bench: Bench): Promise<Measured>;
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  if (sorted.length === 0) return Number.NaN;
+  const at = (sorted.length - 1) * q;
+  const low = Math.floor(at);
+  const lower = sorted[low] ?? Number.NaN;
+  const upper = sorted[Math.min(low + 1, sorted.length - 1)] ?? lower;
+  return lower + (upper - lower) * (at - low);
+}
+
+const kb = (bytes: number) => bytes / 1024;
+
+function compare(id: string, label: string, unit: string, app: number, empty: number): Row {
+  return { id, label, unit, app, empty, ratio: app / empty };
+}
+
+// ---------------------------------------------------------------------------------------------
+// In the page: when a wanted element first shows, measured on the page's own clock (0 is the
+// navigation start), so that neither the test driver's polling nor the CPU throttle's effect on it
+// counts.
+
+interface Wanted {
+  key: string;
+  /** Every one of these must be visible: an exact text or a testID. */
+  all: ({ text: string } | { testId: string })[];
+}
+
+interface PageProbe {
+  seen: Record<string, number>;
+  /** When the last press began (event time), for timings that start with a click. */
+  lastPress?: number;
+  want(wanted: Wanted): void;
+}
+
+type ProbeWindow = Window & { __bench: PageProbe };
+
+function installProbe(initial: Wanted[]): void {
+  const wants: Wanted[] = [];
+  const probe: PageProbe = { seen: {}, want: (wanted) => (wants.push(wanted), check()) };
+  (window as unknown as ProbeWindow).__bench = probe;
+  window.addEventListener('pointerdown', (event) => (probe.lastPress = event.timeStamp), true);
+
+  function find(part: Wanted['all'][number]): Element | null {
+    if ('testId' in part)
+      return document.querySelector(`[data-testid="${CSS.escape(part.testId)}"]`);
+    const literal = `concat('', '${part.text.split("'").join(`', "'", '`)}')`;
+    return document.evaluate(`//*[text()=${literal}]`, document, null, 9, null)
+      .singleNodeValue as Element | null;
+  }
+  function visible(element: Element | null): boolean {
+    if (!element) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  }
+  let framePending = false;
+  function check(): void {
+    const now = performance.now();
+    let present = false;
+    for (const wanted of wants) {
+      if (probe.seen[wanted.key] !== undefined) continue;
+      const elements = wanted.all.map(find);
+      if (elements.every(visible)) probe.seen[wanted.key] = now;
+      else if (elements.some((element) => element !== null)) present = true;
+    }
+    // In the page but not laid out yet: look again at the next frame (that needs no DOM change).
+    if (present && !framePending) {
+      framePending = true;
+      requestAnimationFrame(() => {
+        framePending = false;
+        check();
+      });
+    }
+  }
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    characterData: true,
+    attributes: true,
+  });
+  for (const wanted of initial) wants.push(wanted);
+}
+
+async function want(page: Page, wanted: Wanted): Promise<void> {
+  await page.evaluate((w) => {
+    const probe = (window as unknown as ProbeWindow).__bench;
+    probe.lastPress = undefined;
+    probe.want(w);
+  }, wanted);
+}
+
+async function seenAt(page: Page, key: string): Promise<{ at: number; lastPress?: number }> {
+  await page.waitForFunction(
+    (k) => (window as unknown as ProbeWindow).__bench.seen[k] !== undefined,
+    key,
+    { timeout: WAIT_MS, polling: 50 },
+  );
+  return page.evaluate((k) => {
+    const probe = (window as unknown as ProbeWindow).__bench;
+    return { at: probe.seen[k] ?? Number.NaN, lastPress: probe.lastPress };
+  }, key);
+}
+
+/** Milliseconds from the press that started it to the wanted element's appearance. */
+async function afterPress(page: Page, wanted: Wanted, press: () => Promise<void>): Promise<number> {
+  await want(page, wanted);
+  await press();
+  const { at, lastPress } = await seenAt(page, wanted.key);
+  if (lastPress === undefined) throw new Error(`no press was seen before ${wanted.key}`);
+  return at - lastPress;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser helpers
+
+/** A fresh context: empty cache and storage, as on a first visit. */
+async function freshPage(
+  bench: Bench,
+  options: { throttle?: number; ready?: Target } = {},
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
+  const context = await bench.browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  page.setDefaultTimeout(WAIT_MS);
+  const cdp = await context.newCDPSession(page);
+  if (options.throttle && options.throttle !== 1) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.throttle });
+  }
+  const initial = options.ready ? [{ key: 'ready', all: [{ text: options.ready.readyText }] }] : [];
+  // tsx wraps named functions in a helper of its own (__name), which the page does not have.
+  await page.addInitScript({
+    content: `(() => { const __name = (f) => f; (${installProbe.toString()})(${JSON.stringify(initial)}); })();`,
+  });
+  return { context, page, cdp };
+}
+
+/** Milliseconds from navigation start to the target's first text. */
+async function coldStart(bench: Bench, target: Target): Promise<number> {
+  const { context, page } = await freshPage(bench, { throttle: bench.throttle, ready: target });
+  try {
+    await page.goto(target.url, { waitUntil: 'commit' });
+    return (await seenAt(page, 'ready')).at;
+  } finally {
+    await context.close();
+  }
+}
+
+async function signIn(page: Page): Promise<number> {
+  await page.getByText(APP.welcomeText, { exact: true }).click();
+  await page.getByLabel(APP.emailLabel).fill(ADMIN.email);
+  await page.getByLabel(APP.passwordLabel).fill(ADMIN.password);
+  return afterPress(page, { key: 'home', all: [{ testId: APP.greeting }] }, () =>
+    page.getByTestId(APP.signInButton).click(),
+  );
+}
+
+const settingsLists: Wanted['all'] = APP.settingsLists.map((testId) => ({ testId }));
+
+async function openSettings(page: Page, key: string): Promise<number> {
+  return afterPress(page, { key, all: settingsLists }, () =>
+    page.getByTestId(APP.settingsCard).click(),
+  );
+}
+
+async function backHome(page: Page): Promise<void> {
+  await page.getByTestId(APP.menuButton).click();
+  await page.getByTestId(APP.drawer).waitFor();
+  await page.getByTestId(APP.drawerHome).click();
+  await page.getByTestId(APP.greeting).waitFor();
+}
+
+/** Used JS heap after a full garbage collection, in bytes. */
+async function heapAfterGc(page: Page, cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 2; i++) {
+    await cdp.send('HeapProfiler.collectGarbage');
+    await page.waitForTimeout(100);
+  }
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+/** B1: the welcome screen's JavaScript and what a first visit fetches until the network rests. */
+const initialLoad: Measurement = {
+  id: 'load',
+  async run(bench) {
+    const figures = {} as Record<Target['name'], Record<string, number>>;
+    for (const target of [bench.app, bench.empty]) {
+      const scripts = entryScripts(target.webRoot);
+      const { context, page, cdp } = await freshPage(bench, { ready: target });
+      const types = new Map<string, string>();
+      let bytes = 0;
+      let scriptBytes = 0;
+      let requests = 0;
+      await cdp.send('Network.enable');
+      cdp.on('Network.responseReceived', (event) => types.set(event.requestId, event.type));
+      cdp.on('Network.loadingFinished', (event) => {
+        requests++;
+        bytes += event.encodedDataLength;
+        if (types.get(event.requestId) === 'Script') scriptBytes += event.encodedDataLength;
+      });
+      try {
+        await page.goto(target.url, { waitUntil: 'networkidle' });
+        await seenAt(page, 'ready');
+      } finally {
+        await context.close();
+      }
+      figures[target.name] = {
+        raw: scripts.reduce((sum, s) => sum + s.rawBytes, 0),
+        gzip: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+        scripts: [...types.values()].filter((type) => type === 'Script').length,
+        scriptBytes,
+        bytes,
+        requests,
+      };
+    }
+    const { app, empty } = figures;
+    const row = (id: string, label: string, unit: string, scale: (n: number) => number) =>
+      compare(`load.${id}`, label, unit, scale(app[id] ?? NaN), scale(empty[id] ?? NaN));
+    return {
+      rows: [
+        row('raw', 'B1 welcome initial JS, raw', 'KB', kb),
+        row('gzip', 'B1 welcome initial JS, gzip -9', 'KB', kb),
+        row('scripts', 'B1 JS files loaded until network idle', 'files', Number),
+        row('scriptBytes', 'B1 JS transferred until network idle', 'KB', kb),
+        row('requests', 'B1 requests until network idle', 'requests', Number),
+        row('bytes', 'B1 bytes transferred until network idle', 'KB', kb),
+      ],
+    };
+  },
+};
+
+/** B2: cold start to the first text, both apps in turn. */
+const coldStarts: Measurement = {
+  id: 'cold',
+  async run(bench) {
+    const samples: Record<Target['name'], number[]> = { app: [], empty: [] };
+    for (let i = 0; i < bench.runs; i++) {
+      // Alternate which goes first, so that neither always follows the other.
+      const order = i % 2 === 0 ? [bench.app, bench.empty] : [bench.empty, bench.app];
+      for (const target of order) samples[target.name].push(await coldStart(bench, target));
+      bench.log(`  cold start ${i + 1}/${bench.runs}`);
+    }
+    const stat = (label: string, q: number): Row =>
+      compare(
+        `cold.${label}`,
+        `B2 cold start to first text ×${bench.throttle} CPU, ${label}`,
+        'ms',
+        quantile(samples.app, q),
+        quantile(samples.empty, q),
+      );
+    return {
+      rows: [stat('min', 0), stat('median', 0.5), stat('max', 1)],
+      samples: { 'cold.app': samples.app, 'cold.empty': samples.empty },
+    };
+  },
+};
+
+/** B3: sign-in and the first visit to Settings (the empty app has neither). */
+const interactions: Measurement = {
+  id: 'interact',
+  async run(bench) {
+    const signIns: number[] = [];
+    const settings: number[] = [];
+    for (let i = 0; i < bench.runs; i++) {
+      const { context, page } = await freshPage(bench, {
+        throttle: bench.throttle,
+        ready: bench.app,
+      });
+      try {
+        await page.goto(bench.app.url);
+        await seenAt(page, 'ready');
+        signIns.push(await signIn(page));
+        settings.push(await openSettings(page, 'settings'));
+      } finally {
+        await context.close();
+      }
+      bench.log(`  sign-in and settings ${i + 1}/${bench.runs}`);
+    }
+    const row = (id: string, label: string, values: number[], q: number): Row => ({
+      id,
+      label: `${label} ×${bench.throttle} CPU, p${q * 100}`,
+      unit: 'ms',
+      app: quantile(values, q),
+    });
+    return {
+      rows: [
+        row('signIn.p50', 'B3 sign-in press → home greeting', signIns, 0.5),
+        row('signIn.p95', 'B3 sign-in press → home greeting', signIns, 0.95),
+        row('settings.p50', 'B3 home → settings lists', settings, 0.5),
+        row('settings.p95', 'B3 home → settings lists', settings, 0.95),
+      ],
+      samples: { signIn: signIns, settings },
+    };
+  },
+};
+
+/** B4: heap on home, and what 30 trips to Settings and back leave behind. */
+const heap: Measurement = {
+  id: 'heap',
+  async run(bench) {
+    let emptyHeap: number;
+    {
+      const { context, page, cdp } = await freshPage(bench, { ready: bench.empty });
+      try {
+        await page.goto(bench.empty.url);
+        await seenAt(page, 'ready');
+        emptyHeap = await heapAfterGc(page, cdp);
+      } finally {
+        await context.close();
+      }
+    }
+    const { context, page, cdp } = await freshPage(bench, { ready: bench.app });
+    try {
+      await page.goto(bench.app.url);
+      await seenAt(page, 'ready');
+      await signIn(page);
+      const before = await heapAfterGc(page, cdp);
+      for (let i = 0; i < ROUND_TRIPS; i++) {
+        await openSettings(page, `trip${i}`);
+        await backHome(page);
+      }
+      const after = await heapAfterGc(page, cdp);
+      return {
+        rows: [
+          compare('heap.home', 'B4 JS heap on home after GC', 'KB', kb(before), kb(emptyHeap)),
+          {
+            id: 'heap.growth',
+            label: `B4 heap growth after ${ROUND_TRIPS} home → settings → home`,
+            unit: 'KB',
+            app: kb(after - before),
+          },
+        ],
+      };
+    } finally {
+      await context.close();
+    }
+  },
+};
+
+const MEASUREMENTS: readonly Measurement[] = [initialLoad, coldStarts, interactions, heap];
+
+// ---------------------------------------------------------------------------------------------
+// Building and serving
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() =>
+        typeof address === 'object' && address ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}
+
+function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
+  return new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`)),
+    );
+  });
+}
+
+async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
+  const { command, args, env } = webExportCommand(outDir, apiBaseUrl);
+  await run(command, args, ROOT, env);
+}
+
+/** The same export, from bench/empty: its own entry, the app's node_modules one floor up. */
+async function buildEmptyApp(outDir: string): Promise<void> {
+  const args = [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
+  await run(process.execPath, args, EMPTY_APP_DIR, {
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+
+function formatNumber(value: number | undefined, unit: string): string {
+  if (value === undefined) return '';
+  if (!Number.isFinite(value)) return 'n/a';
+  return unit === 'KB' ? value.toFixed(1) : String(Math.round(value));
+}
+
+function table(rows: readonly Row[]): string {
+  const head = ['Measurement', 'Unit', 'App', 'Empty', 'App/Empty'];
+  const body = rows.map((row) => [
+    row.label,
+    row.unit,
+    formatNumber(row.app, row.unit),
+    formatNumber(row.empty, row.unit),
+    row.ratio === undefined ? '' : `${row.ratio.toFixed(2)}×`,
+  ]);
+  const widths = head.map((_, i) =>
+    Math.max(...[head, ...body].map((cells) => cells[i]?.length ?? 0)),
+  );
+  const line = (cells: string[]) =>
+    cells
+      .map((cell, i) => (i < 2 ? cell.padEnd(widths[i] ?? 0) : cell.padStart(widths[i] ?? 0)))
+      .join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...body.map(line)].join('\n');
+}
+
+/** The commit measured, marked when the worktree had changes on top of it. */
+function gitCommit(): string | undefined {
+  try {
+    const git = (...args: string[]) =>
+      execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+    return `${git('rev-parse', '--short', 'HEAD')}${git('status', '--porcelain') ? '+changes' : ''}`;
+  } catch {
+    return undefined;
+  }
+}
+
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: {
+      runs: { type: 'string', default: '15' },
+      throttle: { type: 'string', default: '4' },
+      only: { type: 'string' },
+    },
+  });
+  const runs = Number(values.runs);
+  const throttle = Number(values.throttle);
+  if (!Number.isInteger(runs) || runs < 1) throw new Error('--runs takes a whole number ≥ 1');
+  if (!(throttle >= 1)) throw new Error('--throttle takes a number ≥ 1');
+  const only = values.only?.split(',').map((id) => id.trim());
+  const chosen = MEASUREMENTS.filter((m) => !only || only.includes(m.id));
+  if (chosen.length === 0) {
+    throw new Error(`--only names none of: ${MEASUREMENTS.map((m) => m.id).join(', ')}`);
+  }
+  const log = (line: string) => process.stderr.write(`${line}\n`);
+
+  const executablePath = chromiumPath();
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-bench-'));
+  const servers: Sandbox[] = [];
+  let browser: Browser | undefined;
+  try {
+    const port = await freePort();
+    const appOrigin = `http://127.0.0.1:${port}`;
+    const appDir = path.join(work, 'app');
+    const emptyDir = path.join(work, 'empty');
+    let started = Date.now();
+    log('Building the app (web export) ...');
+    await buildApp(appDir, appOrigin);
+    log(`  ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    started = Date.now();
+    log('Building the empty app ...');
+    await buildEmptyApp(emptyDir);
+    log(`  ${((Date.now() - started) / 1000).toFixed(1)} s`);
+
+    const appServer = await startSandbox({
+      port,
+      host: '127.0.0.1',
+      testMode: true,
+      reset: true,
+      webRoot: appDir,
+      dataFile: path.join(work, 'state.json'),
+    });
+    servers.push(appServer);
+    // Any static server would do; the sandbox's own serves both builds in the same way.
+    const emptyServer = await startSandbox({
+      host: '127.0.0.1',
+      reset: true,
+      webRoot: emptyDir,
+      dataFile: path.join(work, 'empty-state.json'),
+    });
+    servers.push(emptyServer);
+
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    const bench: Bench = {
+      browser,
+      app: { name: 'app', url: `${appServer.url}/`, webRoot: appDir, readyText: APP.welcomeText },
+      empty: {
+        name: 'empty',
+        url: `${emptyServer.url}/`,
+        webRoot: emptyDir,
+        readyText: EMPTY_APP_TEXT,
+      },
+      runs,
+      throttle,
+      log,
+    };
+    // One unmeasured visit each, so that the first sample does not pay for the servers' first read.
+    for (const target of [bench.app, bench.empty]) {
+      const { context, page } = await freshPage(bench, { ready: target });
+      await page.goto(target.url);
+      await seenAt(page, 'ready');
+      await context.close();
+    }
+
+    const rows: Row[] = [];
+    const samples: Record<string, number[]> = {};
+    for (const measurement of chosen) {
+      started = Date.now();
+      log(`Measuring ${measurement.id} ...`);
+      const measured = await measurement.run(bench);
+      rows.push(...measured.rows);
+      Object.assign(samples, measured.samples);
+      log(`  ${((Date.now() - started) / 1000).toFixed(1)} s`);
+    }
+
+    console.log(table(rows));
+    const results = {
+      measuredAt: new Date().toISOString(),
+      chromium: browser.version(),
+      node: process.version,
+      commit: gitCommit(),
+      settings: { runs, cpuThrottle: throttle, viewport: VIEWPORT, roundTrips: ROUND_TRIPS },
+      rows,
+      samples,
+    };
+    fs.writeFileSync(RESULTS_FILE, `${JSON.stringify(results, null, 2)}\n`);
+    log(`Wrote ${path.relative(process.cwd(), RESULTS_FILE)}`);
+  } finally {
+    await browser?.close();
+    for (const server of servers) await server.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
