@@ -1,7 +1,8 @@
-import { startTransition, useCallback, useMemo, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { Routes } from '../../navigation/routes';
@@ -38,6 +39,8 @@ function EventCodeForm() {
   const codeRef = useRef('');
   const [codeComplete, setCodeComplete] = useState(false);
   const { width } = useWindowDimensions();
+  // The first outcome of the visit then rings and animates without fetching its players first.
+  useEffect(preloadOutcomeFeedback, []);
 
   // Emptied without the change rule, so the error text stays as it was for the granted code; as a
   // transition, so that the outcome dialog is drawn first.
