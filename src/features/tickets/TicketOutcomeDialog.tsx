@@ -34,9 +34,9 @@ export function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOu
 }
 
 /**
- * Rings the bell each time it is built, after it is on screen, so the sound never holds up the
- * dialog. Memoised on its own texts: the dialog host redraws every open dialog when another one
- * opens, and that must not ring the earlier ones again.
+ * Rings the bell each time it is built, once the build is committed; the bell returns at once, so
+ * the sound never holds up the dialog. Memoised on its own texts: the dialog host redraws every
+ * open dialog when another one opens, and that must not ring the earlier ones again.
  */
 const OutcomeContent = memo(function OutcomeContent({
   message,
