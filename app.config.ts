@@ -43,7 +43,14 @@ const config: ExpoConfig = {
     lang: 'en-US',
     themeColor: '#0AB39C',
   },
-  plugins: ['expo-font', 'expo-asset', 'expo-status-bar', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    'expo-secure-store',
+    // Scanning only: no video recording, so no microphone.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+  ],
   extra: { apiBaseUrl },
 };
 

@@ -4,6 +4,8 @@
 // values keeps one entry per setting, so a build for an address seen before stays fast.
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { syncZxingWasm } = require('./scripts/zxingWasm');
+
 const config = getDefaultConfig(__dirname);
 
 const inlined = Object.keys(process.env)
@@ -12,5 +14,8 @@ const inlined = Object.keys(process.env)
   .map((name) => `${name}=${process.env[name]}`);
 
 config.cacheVersion = [config.cacheVersion ?? '', ...inlined].join('\n');
+
+// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.js).
+syncZxingWasm();
 
 module.exports = config;
