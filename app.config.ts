@@ -50,6 +50,11 @@ const config: ExpoConfig = {
     'expo-secure-store',
     // Scanning only: no video recording, so no microphone.
     ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    // The app only plays short sounds in the foreground: no microphone, no background audio.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
   ],
   extra: { apiBaseUrl },
 };

@@ -18,18 +18,20 @@ jest.mock('expo-secure-store', () => {
   };
 });
 
-jest.mock('react-native-safe-area-context', () =>
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
-  require('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () =>
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+    require('react-native-safe-area-context/jest/mock').default,
 );
 
 // The camera: a view that is ready as soon as it is mounted (unless a test holds it back), records
 // what it is asked, and lets a test show it codes; the permission answer is the test's to choose.
 jest.mock('expo-camera', () => {
-  /* eslint-disable @typescript-eslint/no-require-imports -- jest.mock factories must require */
-  const React = require('react') as typeof import('react');
-  const { View } = require('react-native') as typeof import('react-native');
-  /* eslint-enable @typescript-eslint/no-require-imports */
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { Component, createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
 
   interface MockCameraProps {
     facing?: string;
@@ -53,7 +55,7 @@ jest.mock('expo-camera', () => {
     },
   };
 
-  class MockCameraView extends React.Component<MockCameraProps> {
+  class MockCameraView extends Component<MockCameraProps> {
     componentDidMount() {
       camera.views.push(this);
       if (camera.readyOnMount) this.props.onCameraReady?.();
@@ -72,7 +74,7 @@ jest.mock('expo-camera', () => {
     }
 
     render() {
-      return React.createElement(View, { testID: 'fake_camera' });
+      return createElement(View, { testID: 'fake_camera' });
     }
   }
 
@@ -86,5 +88,57 @@ jest.mock('expo-camera', () => {
       },
     },
     __camera: camera,
+  };
+});
+
+// The audio player: each created player is kept, so a test can tell how often the bell rang and
+// end a sound as the platform would.
+type MockListener = (status: { didJustFinish: boolean }) => void;
+jest.mock('expo-audio', () => {
+  const players: {
+    source: unknown;
+    playing: boolean;
+    released: boolean;
+    listeners: Set<MockListener>;
+    finish: () => void;
+  }[] = [];
+  return {
+    createAudioPlayer: jest.fn((source: unknown) => {
+      const player = {
+        source,
+        playing: false,
+        released: false,
+        listeners: new Set<MockListener>(),
+        finish() {
+          player.playing = false;
+          for (const listener of [...player.listeners]) listener({ didJustFinish: true });
+        },
+        addListener(event: string, listener: MockListener) {
+          if (event === 'playbackStatusUpdate') player.listeners.add(listener);
+          return { remove: () => player.listeners.delete(listener) };
+        },
+        play() {
+          player.playing = true;
+        },
+        release() {
+          player.released = true;
+        },
+      };
+      players.push(player);
+      return player;
+    }),
+    __players: players,
+  };
+});
+
+// The animation player's native view: a plain view that carries what it was given.
+jest.mock('lottie-react-native', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { createElement } = require('react');
+  return {
+    __esModule: true,
+    default: (props: Record<string, unknown>) => createElement(View, { ...props, lottie: true }),
   };
 });

@@ -4,7 +4,7 @@
 // values keeps one entry per setting, so a build for an address seen before stays fast.
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { syncZxingWasm } = require('./scripts/zxingWasm');
+const { syncZxingWasm } = require('./scripts/zxingWasm.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,7 +15,11 @@ const inlined = Object.keys(process.env)
 
 config.cacheVersion = [config.cacheVersion ?? '', ...inlined].join('\n');
 
-// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.js).
+// WebAssembly as an asset type: the web animation player's .wasm is then bundled as a hashed file
+// of our own build instead of being fetched from a public CDN.
+config.resolver.assetExts.push('wasm');
+
+// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.cjs).
 syncZxingWasm();
 
 module.exports = config;

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 
-const { syncZxingWasm } = createRequire(import.meta.url)('./zxingWasm.js');
+const { syncZxingWasm } = createRequire(import.meta.url)('./zxingWasm.cjs');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What goes into the web build; public/ is copied into it as it is.
