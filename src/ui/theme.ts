@@ -37,6 +37,13 @@ export const roles = {
   surface: palette.white,
   shadow: palette.black,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The camera area before (or without) a picture. */
+  cameraBackdrop: palette.black,
+  /** The camera picture around the scanner's cut-out. */
+  cameraDim: 'rgba(0, 0, 0, 0.5)',
+  scanCorner: palette.red,
+  /** The scanner screens' way back home. */
+  homeButton: palette.black,
   /** A hairline on the accent. */
   dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
 } as const;

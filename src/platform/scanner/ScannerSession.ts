@@ -13,7 +13,7 @@ export class ScannerSession {
   private readonly isNewSighting: (code: string, now: number) => boolean;
 
   constructor(
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = () => Date.now(),
     windowMs?: number,
   ) {
     this.isNewSighting = createRepeatFilter(windowMs);
