@@ -5,6 +5,7 @@ import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
+import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 
@@ -15,4 +16,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.home]: HomeScreen,
   [Routes.about]: AboutScreen,
   [Routes.settings]: SettingsScreen,
+  [Routes.entryScanCapture]: EntryScanScreen,
+  // PROBE: the events card leads straight to the scanner until the events home is merged.
+  [Routes.eventsCapture]: EntryScanScreen,
 };
