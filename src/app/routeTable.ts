@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '../features/signin/LoginScreen';
 import { AboutScreen } from '../features/about/AboutScreen';
 import { HomeScreen } from '../features/home/HomeScreen';
+import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
+import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
+import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
+import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
@@ -16,6 +20,10 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.home]: HomeScreen,
   [Routes.about]: AboutScreen,
   [Routes.settings]: SettingsScreen,
+  [Routes.programsCapture]: LoyaltyHomeScreen,
+  [Routes.cardCapture]: CardCaptureScreen,
+  [Routes.phoneCapture]: PhoneCaptureScreen,
+  [Routes.onboardCustomer]: OnboardCustomerScreen,
   [Routes.entryScanCapture]: EntryScanScreen,
   // PROBE: the events card leads straight to the scanner until the events home is merged.
   [Routes.eventsCapture]: EntryScanScreen,

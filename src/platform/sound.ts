@@ -1,3 +1,5 @@
+import type * as ExpoAudio from 'expo-audio';
+
 /** A sound bundled with the app (what `require` of the file gives). */
 export type SoundAsset = number;
 
@@ -7,7 +9,7 @@ export type SoundAsset = number;
  * Resolves once playback has been asked for; nobody needs to wait for that.
  */
 export async function playSoundOnce(asset: SoundAsset): Promise<void> {
-  const { createAudioPlayer } = await import('expo-audio');
+  const { createAudioPlayer } = await loadSoundPlayer();
   const player = createAudioPlayer(asset);
   const subscription = player.addListener('playbackStatusUpdate', (status) => {
     if (!status.didJustFinish) return;
@@ -21,4 +23,9 @@ export async function playSoundOnce(asset: SoundAsset): Promise<void> {
     player.release();
     throw error;
   }
+}
+
+/** The audio player module; loading it again costs nothing. */
+export function loadSoundPlayer(): Promise<typeof ExpoAudio> {
+  return import('expo-audio');
 }

@@ -17,7 +17,10 @@ export interface CaptureTileProps {
   height?: number;
 }
 
-/** A large tappable tile on the accent gradient, its white icon above its white label. */
+/**
+ * A large tappable tile on the accent gradient, its white icon above its white label. Without a
+ * size it fills the space that its parent gives it.
+ */
 export function CaptureTile({ label, icon, onTap, testID, width, height }: CaptureTileProps) {
   return (
     <Pressable
@@ -26,6 +29,7 @@ export function CaptureTile({ label, icon, onTap, testID, width, height }: Captu
       accessibilityLabel={label}
       style={({ pressed }) => [
         styles.tile,
+        width === undefined && height === undefined && styles.fill,
         width !== undefined && { width },
         height !== undefined && { height },
         pressed && styles.pressed,
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
   },
+  fill: { flex: 1, alignSelf: 'stretch' },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
   gradient: {
     flex: 1,

@@ -26,6 +26,8 @@ export const roles = {
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
   welcomeButton: palette.standardTeal,
+  /** The "Home" button of the capture, code, onboarding and scanner screens. */
+  homeButton: palette.black,
   success: palette.green,
   failure: palette.red,
   /** No program chosen yet. */
@@ -42,8 +44,6 @@ export const roles = {
   /** The camera picture around the scanner's cut-out. */
   cameraDim: 'rgba(0, 0, 0, 0.5)',
   scanCorner: palette.red,
-  /** The scanner screens' way back home. */
-  homeButton: palette.black,
   /** A hairline on the accent. */
   dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
 } as const;
