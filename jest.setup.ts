@@ -142,3 +142,9 @@ jest.mock('lottie-react-native', () => {
     default: (props: Record<string, unknown>) => createElement(View, { ...props, lottie: true }),
   };
 });
+
+// The haptics engine: calls are kept so a test can tell which outcome was felt.
+jest.mock('expo-haptics', () => ({
+  NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
+  notificationAsync: jest.fn(async () => {}),
+}));

@@ -8,8 +8,10 @@ import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
 import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
 import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
+import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
+import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
+import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 
@@ -25,6 +27,6 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.phoneCapture]: PhoneCaptureScreen,
   [Routes.onboardCustomer]: OnboardCustomerScreen,
   [Routes.entryScanCapture]: EntryScanScreen,
-  // PROBE: the events card leads straight to the scanner until the events home is merged.
-  [Routes.eventsCapture]: EntryScanScreen,
+  [Routes.eventsCapture]: EventsHomeScreen,
+  [Routes.codeCapture]: EventCodeScreen,
 };

@@ -1,0 +1,107 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { HelperText, Text, TextInput } from 'react-native-paper';
+
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import { useControllerState, useScreenController } from '../../platform/hooks';
+import { AppButton } from '../../ui/AppButton';
+import { fonts, roles } from '../../ui/theme';
+import { codeToSubmit, isCompleteEventCode } from './eventCode';
+import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
+
+export const EVENT_CODE_PROMPT = 'Please enter customer card number:';
+export const EVENT_CODE_ERROR = 'Please enter a code.';
+
+/** Typing a ticket's code when it cannot be scanned. */
+export function EventCodeScreen() {
+  const ticketService = useService('ticketService');
+  const preferences = usePreferences();
+  const navigator = useNavigator();
+  const controller = useScreenController(
+    () => new TicketVerifyController(ticketService, preferences),
+  );
+  // Submit stays the same in every state: it is never disabled and shows no progress.
+  useControllerState(controller);
+  const [code, setCode] = useState('');
+  const [codeComplete, setCodeComplete] = useState(false);
+  const { width } = useWindowDimensions();
+
+  // Emptied without the change rule, so the error text stays as it was for the granted code.
+  useTicketOutcomeReaction(controller, () => setCode(''));
+
+  const change = (text: string) => {
+    setCode(text);
+    setCodeComplete(isCompleteEventCode(text));
+  };
+  const submit = () => {
+    const submitted = codeToSubmit(code);
+    if (submitted !== undefined) void controller.add(ticketCodeSubmitted(submitted));
+  };
+
+  return (
+    <DrawerScreen title="Capture Code" pageName="CodeCapture" testID="code_capture">
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <View style={[styles.column, { width: Math.min(width - 40, 520) }]}>
+          <Text style={[fonts.semiBold, styles.prompt]}>{EVENT_CODE_PROMPT}</Text>
+          <View>
+            <TextInput
+              mode="outlined"
+              label="Event Code"
+              accessibilityLabel="Event Code"
+              value={code}
+              onChangeText={change}
+              keyboardType="number-pad"
+              inputMode="numeric"
+              autoComplete="off"
+              autoCorrect={false}
+              // A keyboard-wedge scanner ends each code with Enter; the field keeps its focus.
+              onSubmitEditing={submit}
+              submitBehavior="submit"
+              blurOnSubmit={false}
+              returnKeyType="done"
+              error={!codeComplete}
+              activeOutlineColor={roles.accent}
+              style={styles.field}
+              testID="code_capture.code"
+            />
+            {/* Left out rather than faded out, so a screen reader does not read a hidden error. */}
+            <View style={styles.errorSlot}>
+              {!codeComplete && (
+                <HelperText type="error" style={styles.error} testID="code_capture.code_error">
+                  {EVENT_CODE_ERROR}
+                </HelperText>
+              )}
+            </View>
+          </View>
+          <AppButton
+            label="Submit"
+            onPressed={submit}
+            backgroundColor={roles.accent}
+            testID="code_capture.submit"
+          />
+          <View style={styles.largerSpace} />
+          <AppButton
+            label="Home"
+            onPressed={() => navigator.replace(Routes.home)}
+            backgroundColor={roles.homeButton}
+            testID="code_capture.home"
+          />
+        </View>
+      </ScrollView>
+    </DrawerScreen>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
+  column: { alignItems: 'stretch', justifyContent: 'center', gap: 12 },
+  prompt: { textAlign: 'center', fontSize: 16, color: roles.text },
+  field: { backgroundColor: roles.surface },
+  errorSlot: { minHeight: 28 },
+  error: { color: roles.failure },
+  largerSpace: { height: 28 },
+});
