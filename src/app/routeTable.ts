@@ -7,6 +7,7 @@ import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
 import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
 import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
 import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
+import { ScanCaptureScreen } from '../features/loyalty/ScanCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
 import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
@@ -26,6 +27,7 @@ export const routeTable: Partial<Record<RouteName, ComponentType>> = {
   [Routes.cardCapture]: CardCaptureScreen,
   [Routes.phoneCapture]: PhoneCaptureScreen,
   [Routes.onboardCustomer]: OnboardCustomerScreen,
+  [Routes.scanCapture]: ScanCaptureScreen,
   [Routes.entryScanCapture]: EntryScanScreen,
   [Routes.eventsCapture]: EventsHomeScreen,
   [Routes.codeCapture]: EventCodeScreen,

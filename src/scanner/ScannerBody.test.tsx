@@ -43,6 +43,14 @@ async function openScanner() {
 const text = (screen: Awaited<ReturnType<typeof openScanner>>['screen'], id: string) =>
   screen.getByTestId(id).props.accessibilityLabel ?? screen.getByTestId(id).props.children;
 
+// The scanner writes its permission line and, in development builds, every code it reads.
+let developerLog: jest.SpyInstance;
+beforeEach(() => {
+  developerLog = jest.spyOn(console, 'info').mockImplementation(() => undefined);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
 describe('the scanner panel', () => {
   const camera = fakeCamera();
 
@@ -170,31 +178,28 @@ describe('the scanner panel', () => {
 
 describe('camera permission', () => {
   const camera = fakeCamera();
-  afterEach(() => jest.restoreAllMocks());
 
   test.each([
     ['refused', false],
     ['not answered (the request failed)', 'fails'],
   ] as const)('%s: "no Permission", no picture, logged once', async (_name, answer) => {
-    const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     camera.state.permission = answer;
     const { screen } = await openScanner();
     expect(screen.getByTestId('message_bar')).toHaveTextContent('no Permission');
     expect(screen.queryByTestId('fake_camera')).toBeNull();
-    expect(log.mock.calls).toEqual([
+    expect(developerLog.mock.calls).toEqual([
       [expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}_onPermissionSet false$/)],
     ]);
   });
 
   test('granted: the line says true, and a view built anew neither asks nor logs again', async () => {
-    const log = jest.spyOn(console, 'info').mockImplementation(() => undefined);
     const { screen } = await openScanner();
     await fireEvent.press(screen.getByTestId('test.rebuild'));
     await fireEvent.press(screen.getByTestId('test.rebuild'));
     await settle();
     expect(screen.getByTestId('fake_camera')).toBeTruthy();
     expect(screen.queryByText('no Permission')).toBeNull();
-    expect(log.mock.calls).toEqual([[expect.stringMatching(/_onPermissionSet true$/)]]);
+    expect(developerLog.mock.calls).toEqual([[expect.stringMatching(/_onPermissionSet true$/)]]);
     expect(camera.state.permissionRequests).toBe(1);
   });
 });

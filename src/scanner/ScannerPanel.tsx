@@ -62,7 +62,7 @@ function ControlButton(props: { label: string; onPressed: () => void; testID: st
         {...props}
         backgroundColor={roles.accent}
         width="content"
-        minHeight={40}
+        minHeight={36}
         labelStyle={styles.buttonLabel}
       />
     </View>
@@ -74,7 +74,8 @@ const styles = StyleSheet.create({
   camera: { flex: 4, backgroundColor: roles.cameraBackdrop },
   view: { backgroundColor: roles.cameraBackdrop },
   controls: { flex: 1, backgroundColor: roles.surface },
-  column: { alignItems: 'center', gap: 10, paddingVertical: 10 },
+  // Tight, so that the shrunk controls stay as large as they can in a low landscape panel.
+  column: { alignItems: 'center', gap: 6, paddingVertical: 4 },
   code: { ...fonts.semiBold, fontSize: 18, color: roles.text, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   button: { marginHorizontal: 6 },

@@ -1,11 +1,32 @@
+import { useEffect } from 'react';
+
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useControllerState, useScreenController } from '../../platform/hooks';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
+import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
 
-/** Provisional: the scanner without verification, until the ticket controller is merged in. */
+/** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {
-  const scanner = useScannerScreen({ onCode: () => undefined });
+  const ticketService = useService('ticketService');
+  const preferences = usePreferences();
+  const controller = useScreenController(
+    () => new TicketVerifyController(ticketService, preferences),
+  );
+  // Every state rebuilds the body (the labels are read again); what it shows stays the same.
+  const state = useControllerState(controller);
+  useTicketOutcomeReaction(controller);
+  useEffect(preloadOutcomeFeedback, []);
+
+  const scanner = useScannerScreen({
+    onCode: (code) => void controller.add(ticketCodeSubmitted(code)),
+    rebuildOn: state,
+  });
+
   return (
     <DrawerScreen title={SCANNER_TITLE} pageName="EntryScanCapture" testID="entry_scan">
       <ScannerBody scanner={scanner} />

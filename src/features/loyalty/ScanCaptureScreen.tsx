@@ -1,0 +1,39 @@
+import { useEffect } from 'react';
+
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useControllerState, useScreenController } from '../../platform/hooks';
+import { ScannerBody } from '../../scanner/ScannerBody';
+import { SCANNER_TITLE } from '../../scanner/scannerTexts';
+import { useScannerScreen } from '../../scanner/useScannerScreen';
+import { isCaptureRunning, PointsCaptureController } from './pointsCapture';
+import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+
+const nothingToEmpty = () => undefined;
+
+/**
+ * A customer's card or phone code scanned at the counter. While a capture runs the body is a
+ * spinner; the scanner view that follows is a new one, with a controller of its own.
+ */
+export function ScanCaptureScreen() {
+  const loyaltyService = useService('loyaltyService');
+  const preferences = usePreferences();
+  const controller = useScreenController(
+    () => new PointsCaptureController(loyaltyService, preferences),
+  );
+  const state = useControllerState(controller);
+  usePointsCaptureOutcome(controller, 'card', nothingToEmpty);
+  useEffect(preloadOutcomeFeedback, []);
+
+  const scanner = useScannerScreen({
+    onCode: (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
+    rebuildOn: state,
+  });
+
+  return (
+    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
+      <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />
+    </DrawerScreen>
+  );
+}
