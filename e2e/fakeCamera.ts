@@ -10,8 +10,8 @@ import QRCode from 'qrcode';
 export const FEED_FILE = path.join(__dirname, '.output', 'camera', 'feed.y4m');
 
 // A laptop camera's usual picture; every frame is a full 4:2:0 picture of this size.
-const WIDTH = 640;
-const HEIGHT = 480;
+export const WIDTH = 640;
+export const HEIGHT = 480;
 export const FRAMES_PER_SECOND = 5;
 
 const TABLE = 150;
@@ -36,8 +36,14 @@ export function emptyTable(): Picture {
   return Buffer.alloc(WIDTH * HEIGHT, TABLE);
 }
 
-/** A printed QR code of `text` on white paper, in the middle of the picture. */
-export function qrPicture(text: string): Picture {
+/** Side of the corner mark that tells a page's frame sampler which scene a frame belongs to. */
+export const MARK_PX = 32;
+
+/**
+ * A printed QR code of `text` on white paper, in the middle of the picture; with `marked`, a white
+ * square in the top left corner too, for a page to tell these frames from the empty table.
+ */
+export function qrPicture(text: string, { marked = false } = {}): Picture {
   const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
   const picture = emptyTable();
   const side = (modules.size + 2 * QUIET_MODULES) * MODULE_PX;
@@ -50,6 +56,9 @@ export function qrPicture(text: string): Picture {
       const inCode = row >= 0 && column >= 0 && row < modules.size && column < modules.size;
       picture[(top + y) * WIDTH + left + x] = inCode && modules.get(row, column) ? INK : PAPER;
     }
+  }
+  if (marked) {
+    for (let y = 0; y < MARK_PX; y++) picture.fill(PAPER, y * WIDTH, y * WIDTH + MARK_PX);
   }
   return picture;
 }
