@@ -76,6 +76,22 @@ test('a customer card held in front of the camera gets one point', async ({ page
   expect(await storedValue(page, 'plinkCounter')).toBe(1);
 });
 
+test('a laptop camera has no torch and no second camera, and the labels say so', async ({
+  page,
+}) => {
+  holdInFront(TICKET);
+  await openEntryScan(page);
+  await page.getByTestId('ticket_granted.ok').click();
+  await expect(page.getByTestId('scanner.flash')).toHaveText('Flash: null');
+  await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
+  await page.getByTestId('scanner.flash').click();
+  await page.getByTestId('scanner.camera').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('scanner.flash')).toHaveText('Flash: null');
+  await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+});
+
 for (const viewport of [
   { width: 390, height: 844 },
   { width: 800, height: 390 },
