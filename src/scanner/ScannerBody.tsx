@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';

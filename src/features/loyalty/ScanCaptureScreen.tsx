@@ -22,18 +22,21 @@ export function ScanCaptureScreen() {
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
-  const state = useControllerState(controller);
   usePointsCaptureOutcome(controller, 'card', nothingToEmpty);
   useEffect(preloadOutcomeFeedback, []);
+  return (
+    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
+      <ScanCaptureBody controller={controller} />
+    </DrawerScreen>
+  );
+}
 
+/** Below the frame, so that a capture redraws the scanner body and not the drawer. */
+function ScanCaptureBody({ controller }: { controller: PointsCaptureController }) {
+  const state = useControllerState(controller);
   const scanner = useScannerScreen({
     onCode: (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
     rebuildOn: state,
   });
-
-  return (
-    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
-      <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />
-    </DrawerScreen>
-  );
+  return <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />;
 }

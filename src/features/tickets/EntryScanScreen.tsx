@@ -17,19 +17,22 @@ export function EntryScanScreen() {
   const controller = useScreenController(
     () => new TicketVerifyController(ticketService, preferences),
   );
-  // Every state rebuilds the body (the labels are read again); what it shows stays the same.
-  const state = useControllerState(controller);
   useTicketOutcomeReaction(controller);
   useEffect(preloadOutcomeFeedback, []);
+  return (
+    <DrawerScreen title={SCANNER_TITLE} pageName="EntryScanCapture" testID="entry_scan">
+      <EntryScanBody controller={controller} />
+    </DrawerScreen>
+  );
+}
 
+/** Below the frame, so that a verification redraws the scanner body and not the drawer. */
+function EntryScanBody({ controller }: { controller: TicketVerifyController }) {
+  // Every state rebuilds the body (the labels are read again); what it shows stays the same.
+  const state = useControllerState(controller);
   const scanner = useScannerScreen({
     onCode: (code) => void controller.add(ticketCodeSubmitted(code)),
     rebuildOn: state,
   });
-
-  return (
-    <DrawerScreen title={SCANNER_TITLE} pageName="EntryScanCapture" testID="entry_scan">
-      <ScannerBody scanner={scanner} />
-    </DrawerScreen>
-  );
+  return <ScannerBody scanner={scanner} />;
 }
