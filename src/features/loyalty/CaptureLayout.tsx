@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { Routes } from '../../navigation/routes';
 import { useControllerState } from '../../platform/hooks';

@@ -19,6 +19,15 @@ export function isCardNumberValid(text: string): boolean {
 }
 
 export function CardCaptureScreen() {
+  return (
+    <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
+      <CardCaptureForm />
+    </DrawerScreen>
+  );
+}
+
+// The form keeps its state below the frame: typing and captures redraw the form, not the drawer.
+function CardCaptureForm() {
   const loyaltyService = useService('loyaltyService');
   const preferences = usePreferences();
   const controller = useScreenController(
@@ -46,41 +55,39 @@ export function CardCaptureScreen() {
   };
 
   return (
-    <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
-      <CaptureLayout
-        heading="Please enter customer card number:"
-        controller={controller}
-        family="card"
-        onSubmit={submit}
-        testID="card_capture"
-      >
-        <TextInput
-          mode="outlined"
-          label="Card Number"
-          accessibilityLabel="Card Number"
-          value={cardNumber}
-          onChangeText={edit}
-          keyboardType="numeric"
-          returnKeyType="done"
-          autoComplete="off"
-          autoCorrect={false}
-          // A card reader that types the number and Enter can read the next card at once.
-          onSubmitEditing={submit}
-          blurOnSubmit={false}
-          error={!cardNumberValid}
-          activeOutlineColor={roles.accent}
-          style={styles.field}
-          testID="card_capture.field"
-        />
-        <View style={styles.errorLine}>
-          {!cardNumberValid && (
-            <HelperText type="error" visible style={styles.error} testID="card_capture.field_error">
-              {CARD_NUMBER_ERROR}
-            </HelperText>
-          )}
-        </View>
-      </CaptureLayout>
-    </DrawerScreen>
+    <CaptureLayout
+      heading="Please enter customer card number:"
+      controller={controller}
+      family="card"
+      onSubmit={submit}
+      testID="card_capture"
+    >
+      <TextInput
+        mode="outlined"
+        label="Card Number"
+        accessibilityLabel="Card Number"
+        value={cardNumber}
+        onChangeText={edit}
+        keyboardType="numeric"
+        returnKeyType="done"
+        autoComplete="off"
+        autoCorrect={false}
+        // A card reader that types the number and Enter can read the next card at once.
+        onSubmitEditing={submit}
+        blurOnSubmit={false}
+        error={!cardNumberValid}
+        activeOutlineColor={roles.accent}
+        style={styles.field}
+        testID="card_capture.field"
+      />
+      <View style={styles.errorLine}>
+        {!cardNumberValid && (
+          <HelperText type="error" visible style={styles.error} testID="card_capture.field_error">
+            {CARD_NUMBER_ERROR}
+          </HelperText>
+        )}
+      </View>
+    </CaptureLayout>
   );
 }
 

@@ -1,6 +1,13 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Switch, Text, TextInput } from 'react-native-paper';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
@@ -25,6 +32,15 @@ import { usePhoneEntry } from './phoneEntry';
 
 /** Registers a new customer in the chosen program; results come as message bars. */
 export function OnboardCustomerScreen() {
+  return (
+    <DrawerScreen title="Onboard Customer" pageName="Home" testID="onboard">
+      <OnboardCustomerForm />
+    </DrawerScreen>
+  );
+}
+
+// The form keeps its state below the frame: typing redraws the form, not the drawer.
+function OnboardCustomerForm() {
   const customerService = useService('customerService');
   const preferences = usePreferences();
   const navigator = useNavigator();
@@ -69,83 +85,81 @@ export function OnboardCustomerScreen() {
   };
 
   return (
-    <DrawerScreen title="Onboard Customer" pageName="Home" testID="onboard">
-      {/* The form scrolls, so Submit and Home stay reachable above the on-screen keyboard. */}
-      <KeyboardAvoidingView
-        style={styles.fill}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    // The form scrolls, so Submit and Home stay reachable above the on-screen keyboard.
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="onboard.body"
       >
-        <ScrollView
-          contentContainerStyle={styles.scroll}
-          keyboardShouldPersistTaps="handled"
-          testID="onboard.body"
-        >
-          <View style={styles.column}>
-            <TextInput
-              mode="outlined"
-              label="Customer Name"
-              accessibilityLabel="Customer Name"
-              value={name}
-              onChangeText={setName}
-              autoCapitalize="words"
-              autoComplete="name"
-              activeOutlineColor={roles.accent}
-              style={styles.field}
-              testID="onboard.name"
-            />
-            <TextInput
-              mode="outlined"
-              label="Email (Optional)"
-              accessibilityLabel="Email (Optional)"
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="default"
-              autoCapitalize="none"
-              autoCorrect={false}
-              autoComplete="email"
-              activeOutlineColor={roles.accent}
-              style={styles.field}
-              testID="onboard.email"
-            />
-            <PhoneNumberField {...phone.field} testID="onboard.phone" />
-            <View style={styles.switchRow}>
-              <Text variant="bodyLarge" style={[fonts.regular, styles.switchLabel]}>
-                Opt-in for Marketing
-              </Text>
-              <Switch
-                value={optInMarketing}
-                onValueChange={setOptInMarketing}
-                color={roles.accent}
-                accessibilityLabel="Opt-in for Marketing"
-                testID="onboard.opt_in"
-              />
-            </View>
-            <View style={styles.submit}>
-              {running ? (
-                <ActivityIndicator
-                  color={roles.accent}
-                  accessibilityLabel="Onboarding the customer"
-                  testID="onboard.progress"
-                />
-              ) : (
-                <AppButton
-                  label="Submit"
-                  onPressed={submit}
-                  backgroundColor={roles.accent}
-                  testID="onboard.submit"
-                />
-              )}
-            </View>
-            <AppButton
-              label="Home"
-              onPressed={() => navigator.replace(Routes.home)}
-              backgroundColor={roles.homeButton}
-              testID="onboard.home"
+        <View style={styles.column}>
+          <TextInput
+            mode="outlined"
+            label="Customer Name"
+            accessibilityLabel="Customer Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            activeOutlineColor={roles.accent}
+            style={styles.field}
+            testID="onboard.name"
+          />
+          <TextInput
+            mode="outlined"
+            label="Email (Optional)"
+            accessibilityLabel="Email (Optional)"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            activeOutlineColor={roles.accent}
+            style={styles.field}
+            testID="onboard.email"
+          />
+          <PhoneNumberField {...phone.field} testID="onboard.phone" />
+          <View style={styles.switchRow}>
+            <Text variant="bodyLarge" style={[fonts.regular, styles.switchLabel]}>
+              Opt-in for Marketing
+            </Text>
+            <Switch
+              value={optInMarketing}
+              onValueChange={setOptInMarketing}
+              color={roles.accent}
+              accessibilityLabel="Opt-in for Marketing"
+              testID="onboard.opt_in"
             />
           </View>
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </DrawerScreen>
+          <View style={styles.submit}>
+            {running ? (
+              <ActivityIndicator
+                color={roles.accent}
+                accessibilityLabel="Onboarding the customer"
+                testID="onboard.progress"
+              />
+            ) : (
+              <AppButton
+                label="Submit"
+                onPressed={submit}
+                backgroundColor={roles.accent}
+                testID="onboard.submit"
+              />
+            )}
+          </View>
+          <AppButton
+            label="Home"
+            onPressed={() => navigator.replace(Routes.home)}
+            backgroundColor={roles.homeButton}
+            testID="onboard.home"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 

@@ -11,6 +11,15 @@ import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
 import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
 
 export function PhoneCaptureScreen() {
+  return (
+    <DrawerScreen title="Capture Phone Number" pageName="PhoneCapture" testID="phone_capture">
+      <PhoneCaptureForm />
+    </DrawerScreen>
+  );
+}
+
+// The form keeps its state below the frame: typing and captures redraw the form, not the drawer.
+function PhoneCaptureForm() {
   const loyaltyService = useService('loyaltyService');
   const preferences = usePreferences();
   const controller = useScreenController(
@@ -31,16 +40,14 @@ export function PhoneCaptureScreen() {
   };
 
   return (
-    <DrawerScreen title="Capture Phone Number" pageName="PhoneCapture" testID="phone_capture">
-      <CaptureLayout
-        heading="Please enter customer phone number:"
-        controller={controller}
-        family="phone"
-        onSubmit={submit}
-        testID="phone_capture"
-      >
-        <PhoneNumberField {...phone.field} onSubmit={submit} testID="phone_capture.phone" />
-      </CaptureLayout>
-    </DrawerScreen>
+    <CaptureLayout
+      heading="Please enter customer phone number:"
+      controller={controller}
+      family="phone"
+      onSubmit={submit}
+      testID="phone_capture"
+    >
+      <PhoneNumberField {...phone.field} onSubmit={submit} testID="phone_capture.phone" />
+    </CaptureLayout>
   );
 }
