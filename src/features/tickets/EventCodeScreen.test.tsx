@@ -119,7 +119,7 @@ describe('EventCodeScreen', () => {
       color: roles.success,
     });
     expect(screen.getByText('The ticket is valid!')).toBeOnTheScreen();
-    expect(screen.getByTestId('outcome_animation.success', hidden)).toBeOnTheScreen();
+    expect(await screen.findByTestId('outcome_animation.success', hidden)).toBeOnTheScreen();
     expect(audio.__players).toHaveLength(1);
     expect(feltOutcomes()).toEqual(['success']);
     expect(ticketCounter()).toBe(5);
@@ -144,7 +144,7 @@ describe('EventCodeScreen', () => {
       color: roles.failure,
     });
     expect(screen.getByText('This ticket is not recognized. Please try again.')).toBeOnTheScreen();
-    expect(screen.getByTestId('outcome_animation.error', hidden)).toBeOnTheScreen();
+    expect(await screen.findByTestId('outcome_animation.error', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('outcome_animation.success', hidden)).toBeNull();
     expect(audio.__players).toHaveLength(1);
     expect(feltOutcomes()).toEqual(['error']);

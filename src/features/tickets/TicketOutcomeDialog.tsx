@@ -1,8 +1,8 @@
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text } from 'react-native-paper';
 
-import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
+import { OUTCOME_ANIMATION_HEIGHT, OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import type { DialogHost } from '../../platform/dialogs';
 import { fonts, roles } from '../../ui/theme';
@@ -52,7 +52,7 @@ const OutcomeContent = memo(function OutcomeContent({
   });
   return (
     <Dialog.Content style={styles.content}>
-      <OutcomeAnimation kind={valid ? 'success' : 'error'} />
+      <AnimationAfterFirstFrame kind={valid ? 'success' : 'error'} />
       <Text
         style={[fonts.bold, styles.headline, { color: valid ? roles.success : roles.failure }]}
         accessibilityLiveRegion="assertive"
@@ -67,6 +67,19 @@ const OutcomeContent = memo(function OutcomeContent({
   );
 });
 
+/**
+ * The animation player takes tens of milliseconds to take in its file, so it starts only once the
+ * dialog has been drawn; until then its 100 high area is blank, as while the file loads.
+ */
+function AnimationAfterFirstFrame({ kind }: { kind: 'success' | 'error' }) {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setPainted(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return painted ? <OutcomeAnimation kind={kind} /> : <View style={styles.animationSpace} />;
+}
+
 /** Opens the dialog over the current screen and returns at once. */
 export function showTicketOutcomeDialog(dialogs: DialogHost, outcome: TicketOutcome): void {
   dialogs.show((close) => <TicketOutcomeDialog {...outcome} onClose={close} />);
@@ -76,6 +89,7 @@ const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: '90%', maxWidth: 440 },
   title: { textAlign: 'center' },
   content: { alignItems: 'center', gap: 12 },
+  animationSpace: { height: OUTCOME_ANIMATION_HEIGHT },
   headline: { fontSize: 18, textAlign: 'center' },
   message: { textAlign: 'center' },
 });
