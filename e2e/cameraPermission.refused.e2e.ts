@@ -13,8 +13,10 @@ test('without the camera permission the scanner says so and reads nothing', asyn
   await expect(page.getByTestId('message_bar')).toContainText('no Permission');
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(0);
   await page.waitForTimeout(1000);
+  await expect(page.getByTestId('message_bar')).toContainText('no Permission');
   await expect(page.getByTestId('scanner.code')).toHaveText('Scan Code');
   await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing loading');
+  await page.screenshot({ path: 'e2e/.output/screens/entry-scan-no-permission-390x844.png' });
   expect((await sandbox.requests()).filter((r) => r.path === '/events-customer/verify')).toEqual(
     [],
   );
