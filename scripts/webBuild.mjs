@@ -20,6 +20,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
@@ -54,6 +55,14 @@ function readRecord(outDir) {
   }
 }
 
+// Expo's tree shaking leaves out what no screen uses of the libraries imported through an index
+// (Paper, React Navigation): about an eighth less JS before the welcome screen. package.json's
+// build:web sets the same.
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
 /** Why the build in outDir must be made again, or undefined when it is current. */
 export function reasonToBuild(outDir, apiBaseUrl) {
   if (!fs.existsSync(path.join(outDir, 'index.html'))) return 'no web build yet';
@@ -79,6 +88,7 @@ export function webExportCommand(outDir, apiBaseUrl) {
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
+      ...TREE_SHAKING,
     },
   };
 }

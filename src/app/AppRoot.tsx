@@ -12,7 +12,7 @@ import { RootErrorBoundary } from './RootErrorBoundary';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { createServiceRegistry } from '../api/serviceRegistry';
-import { fontFiles } from '../ui/theme';
+import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/theme';
 
 function createAppObjects(): AppObjects {
   const preferences = new PreferenceStoreSource(() =>
@@ -51,7 +51,7 @@ export function AppRoot() {
       console.warn('Montserrat could not be loaded; the system font is used.', fontError);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (FIRST_FRAME_WAITS_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <RootErrorBoundary>
       <StatusBar style="dark" />

@@ -1,6 +1,8 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { FontDisplay } from 'expo-font';
+import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 // The only place with colour values; everything else names a role.
@@ -104,17 +106,28 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channels(hex).join(', ')}, ${alpha})`;
 }
 
-/** Font files by the family names the styles use. */
+/**
+ * Font files by the family names the styles use. A browser draws the text at once and swaps
+ * Montserrat in when its file arrives, so the first screen does not wait for the fonts.
+ */
 export const fontFiles = {
-  Montserrat: Montserrat_400Regular,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-Bold': Montserrat_700Bold,
+  Montserrat: { uri: Montserrat_400Regular, display: FontDisplay.SWAP },
+  'Montserrat-SemiBold': { uri: Montserrat_600SemiBold, display: FontDisplay.SWAP },
+  'Montserrat-Bold': { uri: Montserrat_700Bold, display: FontDisplay.SWAP },
 };
 
+/** Whether the app's first frame waits for fontFiles (on the web it does not). */
+export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+// Until then a browser draws the system's sans-serif (never its default serif); boxes keep their
+// sizes, only the letters change.
+const family = (name: keyof typeof fontFiles) =>
+  Platform.OS === 'web' ? `${name}, system-ui, sans-serif` : name;
+
 export const fonts = {
-  regular: { fontFamily: 'Montserrat' },
-  semiBold: { fontFamily: 'Montserrat-SemiBold' },
-  bold: { fontFamily: 'Montserrat-Bold' },
+  regular: { fontFamily: family('Montserrat') },
+  semiBold: { fontFamily: family('Montserrat-SemiBold') },
+  bold: { fontFamily: family('Montserrat-Bold') },
 } as const;
 
 // Always the light theme: no dark theme exists, whatever the system setting. Buttons, selected
@@ -122,7 +135,7 @@ export const fonts = {
 // surfaces tinted by the scheme's primary as Material 3 elevation does.
 export const appTheme = {
   ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: 'Montserrat' } }),
+  fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
   colors: {
     ...MD3LightTheme.colors,
     ...accentScheme,
