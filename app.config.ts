@@ -48,6 +48,8 @@ const config: ExpoConfig = {
     'expo-asset',
     'expo-status-bar',
     'expo-secure-store',
+    // Scanning only: no video recording, so no microphone.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     // The app only plays short sounds in the foreground: no microphone, no background audio.
     [
       'expo-audio',

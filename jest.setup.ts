@@ -25,6 +25,72 @@ jest.mock(
     require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The camera: a view that is ready as soon as it is mounted (unless a test holds it back), records
+// what it is asked, and lets a test show it codes; the permission answer is the test's to choose.
+jest.mock('expo-camera', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { Component, createElement } = require('react');
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require
+  const { View } = require('react-native');
+
+  interface MockCameraProps {
+    facing?: string;
+    enableTorch?: boolean;
+    onCameraReady?: () => void;
+    onBarcodeScanned?: (result: { type: string; data: unknown }) => void;
+  }
+
+  const camera = {
+    permission: true as boolean | 'fails',
+    readyOnMount: true,
+    permissionRequests: 0,
+    views: [] as MockCameraView[],
+    previewCalls: [] as string[],
+    reset() {
+      camera.permission = true;
+      camera.readyOnMount = true;
+      camera.permissionRequests = 0;
+      camera.views = [];
+      camera.previewCalls = [];
+    },
+  };
+
+  class MockCameraView extends Component<MockCameraProps> {
+    componentDidMount() {
+      camera.views.push(this);
+      if (camera.readyOnMount) this.props.onCameraReady?.();
+    }
+
+    componentWillUnmount() {
+      camera.views = camera.views.filter((view) => view !== this);
+    }
+
+    async pausePreview() {
+      camera.previewCalls.push('pause');
+    }
+
+    async resumePreview() {
+      camera.previewCalls.push('resume');
+    }
+
+    render() {
+      return createElement(View, { testID: 'fake_camera' });
+    }
+  }
+
+  return {
+    CameraView: MockCameraView,
+    Camera: {
+      requestCameraPermissionsAsync: async () => {
+        camera.permissionRequests += 1;
+        if (camera.permission === 'fails') throw new Error('no camera service');
+        return { granted: camera.permission, status: camera.permission ? 'granted' : 'denied' };
+      },
+    },
+    __camera: camera,
+  };
+});
+
 // The audio player: each created player is kept, so a test can tell how often the bell rang and
 // end a sound as the platform would.
 type MockListener = (status: { didJustFinish: boolean }) => void;

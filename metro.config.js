@@ -5,6 +5,8 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { syncZxingWasm } = require('./scripts/zxingWasm.cjs');
+
 const config = getDefaultConfig(__dirname);
 
 const inlined = Object.keys(process.env)
@@ -14,8 +16,8 @@ const inlined = Object.keys(process.env)
 
 config.cacheVersion = [config.cacheVersion ?? '', ...inlined].join('\n');
 
-// WebAssembly is an asset: the web animation player's .wasm becomes a hashed file of our own
-// build instead of being fetched from a public CDN.
+// WebAssembly as an asset type: the web animation player's .wasm is then bundled as a hashed file
+// of our own build instead of being fetched from a public CDN.
 config.resolver.assetExts.push('wasm');
 
 // react-native-paper falls back to the Material Community icon set (its glyph map alone is 181 KB)
@@ -37,5 +39,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.cjs).
+syncZxingWasm();
 
 module.exports = config;

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { startSandbox } from '../sandbox/server';
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 import { chromiumPath } from './browser';
+import { emptyTable, showOnCamera } from './fakeCamera';
 
 const WEB_OUT = 'e2e/.output/web';
 
@@ -14,6 +15,8 @@ const WEB_OUT = 'e2e/.output/web';
  */
 export default async function globalSetup() {
   chromiumPath();
+  // The camera browsers open the feed when they start; tests put their own scene in it.
+  showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
   // Loaded at run time: the build helper is a plain ES module shared with npm start.
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
   await ensureWebBuild({ outDir: WEB_OUT, apiBaseUrl: SAME_ORIGIN });

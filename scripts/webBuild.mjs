@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 
+const { syncZxingWasm } = createRequire(import.meta.url)('./zxingWasm.cjs');
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What goes into the web build; public/ is copied into it as it is.
 const SOURCES = [
@@ -105,6 +107,8 @@ export function recordBuild(outDir, apiBaseUrl, startedAt) {
 
 /** Builds quietly when needed; resolves with true when it built. */
 export async function ensureWebBuild({ outDir, apiBaseUrl, log = console.log }) {
+  // Put in place before the sources are compared, so that its first copy does not count as a change.
+  syncZxingWasm();
   const target = path.resolve(ROOT, outDir);
   const reason = reasonToBuild(target, apiBaseUrl);
   if (!reason) return false;

@@ -31,6 +31,8 @@ export const routeTable: RouteTable = {
   [Routes.cardCapture]: afterWelcome(Routes.cardCapture),
   [Routes.phoneCapture]: afterWelcome(Routes.phoneCapture),
   [Routes.onboardCustomer]: afterWelcome(Routes.onboardCustomer),
+  [Routes.scanCapture]: afterWelcome(Routes.scanCapture),
   [Routes.eventsCapture]: afterWelcome(Routes.eventsCapture),
   [Routes.codeCapture]: afterWelcome(Routes.codeCapture),
+  [Routes.entryScanCapture]: afterWelcome(Routes.entryScanCapture),
 };

@@ -8,8 +8,10 @@ import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
 import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
 import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
 import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
+import { ScanCaptureScreen } from '../features/loyalty/ScanCaptureScreen';
 import { SettingsScreen } from '../features/settings/SettingsScreen';
 import { LoginScreen } from '../features/signin/LoginScreen';
+import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
 import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
 import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
 import { Routes } from '../navigation/routes';
@@ -24,8 +26,10 @@ export const screensAfterWelcome = {
   [Routes.cardCapture]: CardCaptureScreen,
   [Routes.phoneCapture]: PhoneCaptureScreen,
   [Routes.onboardCustomer]: OnboardCustomerScreen,
+  [Routes.scanCapture]: ScanCaptureScreen,
   [Routes.eventsCapture]: EventsHomeScreen,
   [Routes.codeCapture]: EventCodeScreen,
+  [Routes.entryScanCapture]: EntryScanScreen,
 } as const satisfies RouteTable;
 
 export type RouteAfterWelcome = keyof typeof screensAfterWelcome;

@@ -28,7 +28,7 @@ export const roles = {
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
   welcomeButton: palette.standardTeal,
-  /** The "Home" button of the capture, code and onboarding screens. */
+  /** The "Home" button of the capture, code, onboarding and scanner screens. */
   homeButton: palette.black,
   success: palette.green,
   failure: palette.red,
@@ -41,6 +41,11 @@ export const roles = {
   surface: palette.white,
   shadow: palette.black,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The camera area before (or without) a picture. */
+  cameraBackdrop: palette.black,
+  /** The camera picture around the scanner's cut-out. */
+  cameraDim: 'rgba(0, 0, 0, 0.5)',
+  scanCorner: palette.red,
   /** A hairline on the accent. */
   dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
 } as const;
