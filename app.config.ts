@@ -50,7 +50,19 @@ const config: ExpoConfig = {
     lang: 'en-US',
     themeColor: '#0AB39C',
   },
-  plugins: ['expo-font', 'expo-asset', 'expo-status-bar', 'expo-secure-store'],
+  plugins: [
+    'expo-font',
+    'expo-asset',
+    'expo-status-bar',
+    'expo-secure-store',
+    // Scanning only: no video recording, so no microphone.
+    ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
+    // The app only plays short sounds in the foreground: no microphone, no background audio.
+    [
+      'expo-audio',
+      { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: false },
+    ],
+  ],
   extra: { apiBaseUrl },
 };
 

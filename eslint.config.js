@@ -97,6 +97,27 @@ module.exports = defineConfig([
   {
     // The app has no log of its own; the local service and the scripts print to the terminal.
     files: ['src/**'],
-    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+    rules: {
+      'no-console': ['error', { allow: ['warn', 'error'] }],
+      // Imports that would bring a whole library into the bundle: the index of @expo/vector-icons
+      // (the glyph maps of all sixteen sets, 455 KB) and zod.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@expo/vector-icons',
+              message:
+                "Import one icon set by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+            },
+            ...['zod', 'zod/mini'].map((name) => ({
+              name,
+              message:
+                'Schemas use valibot (import * as v from "valibot"): zod ships whole in this bundler, 480 KB even as zod/mini.',
+            })),
+          ],
+        },
+      ],
+    },
   },
 ]);

@@ -15,3 +15,7 @@ beforeAll(async () => {
   );
   await cleanup();
 }, LOADING_LIMIT_MS);
+
+beforeEach(() => {
+  jest.requireMock<{ __camera: { reset(): void } }>('expo-camera').__camera.reset();
+});

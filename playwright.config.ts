@@ -1,13 +1,25 @@
 import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
+import { fakeCameraArgs } from './e2e/fakeCamera';
+
+// Tests that need a camera run in a browser whose camera plays e2e/.output/camera/feed.y4m:
+// *.camera.e2e.ts with the camera permission granted by itself, *.refused.e2e.ts in a browser whose
+// pages are never given it. SCAN_LATENCY=1 adds the scan timing (npm run bench:scan).
+const CAMERA_TESTS = ['*.camera.e2e.ts', '*.refused.e2e.ts', '*.latency.e2e.ts'];
+
+function chromium(extraArgs: string[] = []) {
+  return {
+    launchOptions: { executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...extraArgs] },
+  };
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '*.e2e.ts',
   outputDir: './e2e/.output/results',
   globalSetup: './e2e/globalSetup.ts',
-  // The tests share one sandbox whose state each test resets.
+  // The tests share one sandbox whose state each test resets, and the camera one feed file.
   workers: 1,
   fullyParallel: false,
   retries: 0,
@@ -16,8 +28,30 @@ export default defineConfig({
   use: {
     viewport: { width: 390, height: 844 },
     browserName: 'chromium',
-    launchOptions: { executablePath: chromiumPath(), args: CHROMIUM_ARGS },
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
+  projects: [
+    { name: 'app', testIgnore: CAMERA_TESTS, use: chromium() },
+    {
+      name: 'camera',
+      testMatch: '*.camera.e2e.ts',
+      use: chromium(fakeCameraArgs({ acceptPermission: true })),
+    },
+    {
+      name: 'camera-refused',
+      testMatch: '*.refused.e2e.ts',
+      use: chromium(fakeCameraArgs({ acceptPermission: false })),
+    },
+    ...(process.env.SCAN_LATENCY
+      ? [
+          {
+            name: 'scan-latency',
+            testMatch: '*.latency.e2e.ts',
+            timeout: 300_000,
+            use: chromium(fakeCameraArgs({ acceptPermission: true })),
+          },
+        ]
+      : []),
+  ],
 });

@@ -3,10 +3,10 @@ import { expect, test } from './support';
 import { entryScripts } from '../scripts/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
-// entry bundle(s) that index.html names. Set from the build at commit 049cf40 (532 KB) with a
-// little headroom; lower it as the scanner, the animation player and the phone metadata move out
-// of the entry into chunks that load with their screens.
-const WELCOME_JS_GZIP_BUDGET = 560 * 1024;
+// entry bundle(s) that index.html names. Set from the light-first-screen build (271 KB, with the
+// loyalty and ticket screens in the later chunk) with a little headroom: anything that pulls a
+// later screen or a large library into the welcome path fails here.
+const WELCOME_JS_GZIP_BUDGET = 290 * 1024;
 
 test('the welcome screen’s initial JavaScript stays within its gzip budget', () => {
   const webRoot = process.env.E2E_WEB_ROOT;

@@ -6,6 +6,7 @@ import { DEFAULT_PASSWORD, startSandbox } from '../sandbox/server';
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 import { chromiumPath } from './browser';
 import { checkConsoleRecords } from './consoleHygiene';
+import { emptyTable, showOnCamera } from './fakeCamera';
 
 const WEB_OUT = 'e2e/.output/web';
 // The app's own time limit in the test build: a service that never answers costs seconds.
@@ -17,6 +18,8 @@ const API_TIMEOUT_MS = 2000;
  */
 export default async function globalSetup() {
   chromiumPath();
+  // The camera browsers open the feed when they start; tests put their own scene in it.
+  showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
   // Loaded at run time: the build helper is a plain ES module shared with npm start.
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
   await ensureWebBuild({

@@ -188,6 +188,13 @@ describe('POST /events-customer/verify', () => {
     expect(again.json).toEqual({ valid: false, expired: false, entries: 1 });
   });
 
+  test('admits an expired ticket that the organizer still honours, once, and says it is expired', async () => {
+    const first = await post('/events-customer/verify', ticketCheck('4000123499999998'));
+    const again = await post('/events-customer/verify', ticketCheck('4000123499999998'));
+    expect(first.json).toEqual({ valid: true, expired: true, entries: 1 });
+    expect(again.json).toEqual({ valid: false, expired: true, entries: 1 });
+  });
+
   test.each([
     [
       'an unknown code',

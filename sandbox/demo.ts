@@ -32,8 +32,16 @@ export function demoBanner(options: {
     }
   }
   for (const event of fixture.events) {
-    const open = event.tickets.filter((t) => t.entries === 0 && !t.expired).map((t) => t.code);
-    lines.push(`Event ${event.name} (id ${event.id}): unused tickets ${open.join(', ')}`);
+    const codes = (keep: (t: (typeof event.tickets)[number]) => boolean) =>
+      event.tickets.filter(keep).map((t) => t.code);
+    const parts = [`unused tickets ${codes((t) => t.entries === 0 && !t.expired).join(', ')}`];
+    const late = codes((t) => t.entries === 0 && t.expired && t.admitsWhenExpired);
+    if (late.length > 0) parts.push(`expired but still admitted ${late.join(', ')}`);
+    const used = codes((t) => t.entries > 0);
+    if (used.length > 0) parts.push(`already used ${used.join(', ')}`);
+    const refused = codes((t) => t.expired && !t.admitsWhenExpired);
+    if (refused.length > 0) parts.push(`expired ${refused.join(', ')}`);
+    lines.push(`Event ${event.name} (id ${event.id}): ${parts.join('; ')}`);
   }
   if (testMode) lines.push('', 'Test mode: /__sandbox/ endpoints are on.');
   return `${lines.join('\n')}\n`;

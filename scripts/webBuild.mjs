@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 
+const { syncZxingWasm } = createRequire(import.meta.url)('./zxingWasm.cjs');
+
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What goes into the web build; public/ is copied into it as it is.
 const SOURCES = [
@@ -18,6 +20,7 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'babel.config.js',
   'package.json',
   'package-lock.json',
 ];
@@ -51,6 +54,14 @@ function readRecord(outDir) {
     return undefined;
   }
 }
+
+// Expo's tree shaking leaves out what no screen uses of the libraries imported through an index
+// (Paper, React Navigation): about an eighth less JS before the welcome screen. package.json's
+// build:web sets the same.
+export const TREE_SHAKING = {
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
 
 /** How messages name a build's time limit; undefined is the app's own default. */
 function describeTimeout(apiTimeoutMs) {
@@ -89,6 +100,7 @@ export function webExportCommand(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
+      ...TREE_SHAKING,
     },
   };
 }
@@ -115,6 +127,8 @@ export async function ensureWebBuild({
   apiTimeoutMs = undefined,
   log = console.log,
 }) {
+  // Put in place before the sources are compared, so that its first copy does not count as a change.
+  syncZxingWasm();
   const target = path.resolve(ROOT, outDir);
   const reason = reasonToBuild(target, apiBaseUrl, apiTimeoutMs);
   if (!reason) return false;

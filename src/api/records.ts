@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 // ---- The catalogue records that the lists bring and the work context keeps.
 
@@ -14,42 +14,51 @@ export interface TicketedEvent {
   readonly name: string;
 }
 
-// ---- Responses: decoded strictly; a wrong type fails the whole answer.
+// ---- Responses: decoded strictly; a wrong type fails the whole answer. Members the app does not
+// know are dropped.
 
-export const LoyaltyProgramSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-}) satisfies z.ZodType<LoyaltyProgram>;
+/** A whole number within the range that a JSON number keeps exactly. */
+export const IntegerSchema = v.pipe(v.number(), v.safeInteger());
 
-export const TicketedEventSchema = z.object({
-  id: z.string(),
-  name: z.string(),
-}) satisfies z.ZodType<TicketedEvent>;
+/** A JSON object with members of any type; an array or null is not one. */
+export const JsonObjectSchema = v.pipe(
+  v.unknown(),
+  // Looked at first: a record schema takes an array for an object with keys "0", "1", ...
+  v.check((value) => !Array.isArray(value), 'Expected a JSON object'),
+  v.record(v.string(), v.unknown()),
+);
 
-export const LoyaltyProgramListSchema = z.array(LoyaltyProgramSchema);
-export const TicketedEventListSchema = z.array(TicketedEventSchema);
+export const LoyaltyProgramSchema = v.object({
+  id: v.string(),
+  name: v.string(),
+}) satisfies v.GenericSchema<LoyaltyProgram>;
 
-export const LoadLoyaltyResponseSchema = z.object({
-  goalAchieved: z.boolean(),
-  balanceScore: z.int(),
-  programGoal: z.int(),
+export const TicketedEventSchema = v.object({
+  id: v.string(),
+  name: v.string(),
+}) satisfies v.GenericSchema<TicketedEvent>;
+
+export const LoyaltyProgramListSchema = v.array(LoyaltyProgramSchema);
+export const TicketedEventListSchema = v.array(TicketedEventSchema);
+
+export const LoadLoyaltyResponseSchema = v.object({
+  goalAchieved: v.boolean(),
+  balanceScore: IntegerSchema,
+  programGoal: IntegerSchema,
 });
-export type LoadLoyaltyResponse = z.infer<typeof LoadLoyaltyResponseSchema>;
+export type LoadLoyaltyResponse = v.InferOutput<typeof LoadLoyaltyResponseSchema>;
 
-export const TicketVerifyResponseSchema = z.object({
-  valid: z.boolean(),
-  expired: z.boolean(),
+export const TicketVerifyResponseSchema = v.object({
+  valid: v.boolean(),
+  expired: v.boolean(),
   // Older service versions leave it out or send null.
-  entries: z
-    .int()
-    .nullish()
-    .transform((entries) => entries ?? 0),
+  entries: v.nullish(IntegerSchema, 0),
 });
-export type TicketVerifyResponse = z.infer<typeof TicketVerifyResponseSchema>;
+export type TicketVerifyResponse = v.InferOutput<typeof TicketVerifyResponseSchema>;
 
 /** The sign-in answer is passed on as a plain JSON object; the caller picks the token out. */
-export const LoginResponseSchema = z.record(z.string(), z.unknown());
-export type LoginResponse = z.infer<typeof LoginResponseSchema>;
+export const LoginResponseSchema = JsonObjectSchema;
+export type LoginResponse = v.InferOutput<typeof LoginResponseSchema>;
 
 export function describeLoadLoyaltyResponse(response: LoadLoyaltyResponse): string {
   return (

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { ValiError } from 'valibot';
 
 import { ServiceError } from './errors';
 import type { FetchLike } from './http';
@@ -293,7 +293,7 @@ describe('decoding', () => {
     const error = await op.run(services).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(Error);
     expect(error).not.toBeInstanceOf(ServiceError);
-    expect(error instanceof SyntaxError || error instanceof z.ZodError).toBe(true);
+    expect(error instanceof SyntaxError || error instanceof ValiError).toBe(true);
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import * as v from 'valibot';
 
 import type { PreferenceStoreSource } from '../platform/preferenceStore';
 import { ServiceError } from './errors';
@@ -59,8 +59,8 @@ async function call<T>(deps: ServiceDeps, request: Call<T>): Promise<T> {
   return request.decode(reply.text);
 }
 
-function json<S extends z.ZodType>(schema: S): (bodyText: string) => z.output<S> {
-  return (bodyText) => schema.parse(JSON.parse(bodyText));
+function json<S extends v.GenericSchema>(schema: S): (bodyText: string) => v.InferOutput<S> {
+  return (bodyText) => v.parse(schema, JSON.parse(bodyText));
 }
 
 export class AuthService {

@@ -13,7 +13,7 @@ import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { createServiceRegistry } from '../api/serviceRegistry';
-import { fontFiles } from '../ui/theme';
+import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/theme';
 
 function createAppObjects(): AppObjects {
   const preferences = new PreferenceStoreSource(() =>
@@ -53,7 +53,7 @@ export function AppRoot() {
       console.warn('Montserrat could not be loaded; the system font is used.', fontError);
   }, [fontError]);
 
-  if (!fontsLoaded && !fontError) return null;
+  if (FIRST_FRAME_WAITS_FOR_FONTS && !fontsLoaded && !fontError) return null;
   return (
     <RootErrorBoundary>
       <StatusBar style="dark" />

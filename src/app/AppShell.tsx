@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,16 +11,17 @@ import { FeatureEntriesProvider } from '../frame/featureEntries';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
+import { prefetchWhenIdle } from './lazyScreen';
+import type { RouteTable } from './routeTable';
 import { routeTable } from './routeTable';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { AppObjectsProvider } from '../identity/AppObjectsProvider';
 import { appTheme } from '../ui/theme';
+import { toolkitSettings } from '../ui/ToolkitIcon';
 
 const Stack = createNativeStackNavigator<RouteParams>();
-
-type RouteTable = Partial<Record<RouteName, ComponentType>>;
 
 // On the web the address bar follows the current route, but the app always starts at the welcome
 // screen and browser history never brings back a replaced screen.
@@ -47,10 +48,12 @@ export function AppShell({
   features?: readonly FeatureEntry[];
 }) {
   const [linking] = useState(() => linkingFor(routes));
+  // The welcome and login screens wait for the person; meanwhile the next screens' code arrives.
+  useEffect(() => prefetchWhenIdle(Object.values(routes)), [routes]);
   const screenEntries = Object.entries(routes) as [RouteName, ComponentType][];
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={appTheme}>
+      <PaperProvider theme={appTheme} settings={toolkitSettings}>
         <AppObjectsProvider value={objects}>
           <FeatureEntriesProvider entries={features}>
             <MessageBarProvider>

@@ -1,4 +1,4 @@
-import { FontAwesome6 } from '@expo/vector-icons';
+import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { Routes } from '../navigation/routes';

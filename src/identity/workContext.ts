@@ -1,10 +1,11 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { ErrorReporter } from '../platform/controller';
 import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { PreferenceKeys } from '../api/preferenceKeys';
 import type { LoyaltyProgram, TicketedEvent } from '../api/records';
+import { JsonObjectSchema } from '../api/records';
 import { UserProfile } from './records';
 
 // ---- States ----
@@ -87,8 +88,6 @@ export const WorkContextEvents = {
 
 // ---- Reading the store (shared by Load and readStoredContext) ----
 
-const JsonObjectSchema = z.record(z.string(), z.unknown());
-
 /**
  * JSON integers stay as they are; anything else counts only if its text form is a decimal integer
  * ("3" → 3), otherwise 0 (true, 1.5, "abc").
@@ -115,9 +114,9 @@ export function decodeStoredIntegerMap(key: string, text: string): Map<string, n
   } catch {
     throw new StoredContextError(key);
   }
-  const parsed = JsonObjectSchema.safeParse(value);
+  const parsed = v.safeParse(JsonObjectSchema, value);
   if (!parsed.success) throw new StoredContextError(key);
-  return toIntegerMap(parsed.data);
+  return toIntegerMap(parsed.output);
 }
 
 export class StoredContextError extends Error {

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 /** What a MaterialIcons icon renders: its glyph, looked up by name. */
 export function materialGlyph(name: keyof typeof MaterialIcons.glyphMap): string {

@@ -1,6 +1,8 @@
 import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
 import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
 import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
+import { FontDisplay } from 'expo-font';
+import { Platform } from 'react-native';
 import { MD3LightTheme, configureFonts } from 'react-native-paper';
 
 // The only place with colour values; everything else names a role.
@@ -38,6 +40,8 @@ export const roles = {
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
   welcomeButton: palette.standardTeal,
+  /** The "Home" button of the capture, code, onboarding and scanner screens. */
+  homeButton: palette.black,
   success: palette.green,
   failure: palette.red,
   /** No program chosen yet. */
@@ -49,6 +53,11 @@ export const roles = {
   surface: palette.white,
   shadow: palette.black,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The camera area before (or without) a picture. */
+  cameraBackdrop: palette.black,
+  /** The camera picture around the scanner's cut-out. */
+  cameraDim: 'rgba(0, 0, 0, 0.5)',
+  scanCorner: palette.red,
   /** A hairline on the accent. */
   dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
 } as const;
@@ -109,23 +118,34 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channels(hex).join(', ')}, ${alpha})`;
 }
 
-/** Font files by the family names the styles use. */
+/**
+ * Font files by the family names the styles use. A browser draws the text at once and swaps
+ * Montserrat in when its file arrives, so the first screen does not wait for the fonts.
+ */
 export const fontFiles = {
-  Montserrat: Montserrat_400Regular,
-  'Montserrat-SemiBold': Montserrat_600SemiBold,
-  'Montserrat-Bold': Montserrat_700Bold,
+  Montserrat: { uri: Montserrat_400Regular, display: FontDisplay.SWAP },
+  'Montserrat-SemiBold': { uri: Montserrat_600SemiBold, display: FontDisplay.SWAP },
+  'Montserrat-Bold': { uri: Montserrat_700Bold, display: FontDisplay.SWAP },
 };
 
+/** Whether the app's first frame waits for fontFiles (on the web it does not). */
+export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
+
+// Until then a browser draws the system's sans-serif (never its default serif); boxes keep their
+// sizes, only the letters change.
+const family = (name: keyof typeof fontFiles) =>
+  Platform.OS === 'web' ? `${name}, system-ui, sans-serif` : name;
+
 export const fonts = {
-  regular: { fontFamily: 'Montserrat' },
-  semiBold: { fontFamily: 'Montserrat-SemiBold' },
-  bold: { fontFamily: 'Montserrat-Bold' },
+  regular: { fontFamily: family('Montserrat') },
+  semiBold: { fontFamily: family('Montserrat-SemiBold') },
+  bold: { fontFamily: family('Montserrat-Bold') },
   /**
    * Large text as contrast rules count it (14 pt bold, 18.7 px): it needs 3:1 instead of 4.5:1.
    * The weight is said as well as the face, since the bold face is registered as one weight of
    * its own and a browser would otherwise measure it as regular.
    */
-  largeBold: { fontFamily: 'Montserrat-Bold', fontWeight: '700', fontSize: 19 },
+  largeBold: { fontFamily: family('Montserrat-Bold'), fontWeight: '700', fontSize: 19 },
 } as const;
 
 // Always the light theme: no dark theme exists, whatever the system setting. Buttons, selected
@@ -133,7 +153,7 @@ export const fonts = {
 // surfaces tinted by the scheme's primary as Material 3 elevation does.
 export const appTheme = {
   ...MD3LightTheme,
-  fonts: configureFonts({ config: { fontFamily: 'Montserrat' } }),
+  fonts: configureFonts({ config: { fontFamily: fonts.regular.fontFamily } }),
   colors: {
     ...MD3LightTheme.colors,
     ...accentScheme,

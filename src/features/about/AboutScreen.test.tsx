@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';

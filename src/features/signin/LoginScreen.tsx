@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
@@ -78,7 +78,6 @@ function LoginForm() {
   const navigator = useNavigator();
   const dialogs = useDialogs();
   const controller = useScreenController(() => new LoginController(authService, preferences));
-  const { status } = useControllerState(controller);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { width, height } = useWindowDimensions();
@@ -150,21 +149,38 @@ function LoginForm() {
               testID="login.password"
             />
           </View>
-          <View style={styles.submit}>
-            {status === 'LoginInProgress' ? (
-              <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
-            ) : (
-              <AppButton
-                label="Login"
-                onPressed={submit}
-                backgroundColor={roles.accentStrong}
-                testID="login.submit"
-              />
-            )}
-          </View>
+          <SubmitArea controller={controller} onSubmit={submit} />
         </View>
       </ScrollView>
     </PhotoBackground>
+  );
+}
+
+// The only part that follows the sign-in's progress, so the text fields are not drawn again when
+// it changes (at sign-in, before the home screen comes).
+function SubmitArea({
+  controller,
+  onSubmit,
+}: {
+  controller: LoginController;
+  onSubmit: () => void;
+}) {
+  const { status } = useControllerState(controller);
+  // After a success the spinner stays until the home screen replaces this one.
+  const busy = status === 'LoginInProgress' || status === 'LoginSucceeded';
+  return (
+    <View style={styles.submit}>
+      {busy ? (
+        <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
+      ) : (
+        <AppButton
+          label="Login"
+          onPressed={onSubmit}
+          backgroundColor={roles.accentStrong}
+          testID="login.submit"
+        />
+      )}
+    </View>
   );
 }
 

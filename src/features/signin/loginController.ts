@@ -1,9 +1,10 @@
-import { z } from 'zod';
+import * as v from 'valibot';
 
 import type { AuthService } from '../../api/services';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 import { PreferenceKeys } from '../../api/preferenceKeys';
+import { IntegerSchema } from '../../api/records';
 import { decodeTokenPayload } from '../../identity/tokenPayload';
 
 export const LoginStatuses = {
@@ -31,22 +32,22 @@ export interface LoginSubmitted {
 
 export type LoginEvent = LoginSubmitted;
 
-const LoginAnswerSchema = z.object({ access_token: z.string() });
+const LoginAnswerSchema = v.object({ access_token: v.string() });
 
-const TokenPayloadSchema = z.object({
-  firstName: z.string(),
-  userId: z.string(),
-  email: z.string(),
-  organizationId: z.int(),
-  isAdmin: z.boolean(),
-  isSuperAdmin: z.boolean(),
+const TokenPayloadSchema = v.object({
+  firstName: v.string(),
+  userId: v.string(),
+  email: v.string(),
+  organizationId: IntegerSchema,
+  isAdmin: v.boolean(),
+  isSuperAdmin: v.boolean(),
   // Kept as they come; the work context judges them when it loads.
-  features: z.unknown().optional(),
-  permissions: z.unknown().optional(),
-  emailVerified: z.unknown().optional(),
+  features: v.optional(v.unknown()),
+  permissions: v.optional(v.unknown()),
+  emailVerified: v.optional(v.unknown()),
 });
 
-export type TokenPayload = z.infer<typeof TokenPayloadSchema>;
+export type TokenPayload = v.InferOutput<typeof TokenPayloadSchema>;
 
 export interface SignIn {
   readonly token: string;
@@ -64,8 +65,8 @@ export async function checkSignedIn(preferences: PreferenceStoreSource): Promise
  * Everything is checked here, before the store sees a single write.
  */
 export function readSignIn(answer: unknown): SignIn | undefined {
-  const token = LoginAnswerSchema.parse(answer).access_token;
-  const payload = TokenPayloadSchema.parse(decodeTokenPayload(token));
+  const token = v.parse(LoginAnswerSchema, answer).access_token;
+  const payload = v.parse(TokenPayloadSchema, decodeTokenPayload(token));
   if (payload.emailVerified === false) return undefined;
   return { token, payload };
 }

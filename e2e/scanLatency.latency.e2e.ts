@@ -1,0 +1,139 @@
+// npm run bench:scan: how long a ticket held up to the camera takes to be announced, from the first
+// frame that shows it to the outcome dialog on screen, over 20 scans, with the CPU slowed 4× as on a
+// modest phone (and at full speed for comparison). Figures go to the console and to
+// e2e/.output/scan-latency.json; the test fails only when a scan is never announced.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
+import { ADMIN, expect, signIn, test } from './support';
+
+const SCANS = 20;
+const WARM_UP = 2;
+const TICKETS = ['4000123400000001', '4000123400000002'];
+const RESULTS = path.join(__dirname, '.output', 'scan-latency.json');
+
+interface Timeline {
+  appearances: number[];
+  dialogs: number[];
+}
+
+/** In the page: when each marked scene comes on screen, and when each outcome dialog is drawn. */
+function watchScans(): void {
+  const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner.view"] video');
+  if (!video) throw new Error('no camera picture');
+  const timeline: Timeline = { appearances: [], dialogs: [] };
+  (window as unknown as { scanTimeline: Timeline }).scanTimeline = timeline;
+  const canvas = document.createElement('canvas');
+  canvas.width = 64;
+  canvas.height = 48;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  let codeShown = false;
+  const onFrame = (_now: number, frame: { expectedDisplayTime: number }) => {
+    context?.drawImage(video, 0, 0, 64, 48);
+    const marked = (context?.getImageData(1, 1, 1, 1).data[0] ?? 0) > 200;
+    if (marked && !codeShown) timeline.appearances.push(frame.expectedDisplayTime);
+    codeShown = marked;
+    video.requestVideoFrameCallback(onFrame);
+  };
+  video.requestVideoFrameCallback(onFrame);
+  const seen = new WeakSet<Element>();
+  new MutationObserver(() => {
+    const shown = document.querySelectorAll(
+      '[data-testid="ticket_granted"], [data-testid="ticket_denied"]',
+    );
+    for (const dialog of Array.from(shown)) {
+      if (seen.has(dialog)) continue;
+      seen.add(dialog);
+      requestAnimationFrame(() => timeline.dialogs.push(performance.now()));
+    }
+  }).observe(document.body, { childList: true, subtree: true });
+}
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
+}
+
+async function measure(page: Page, cpuSlowdown: number) {
+  const scenes = [];
+  for (let i = 0; i < SCANS + WARM_UP; i++) {
+    scenes.push({ picture: emptyTable(), seconds: 1 });
+    scenes.push({ picture: qrPicture(TICKETS[i % 2]!, { marked: true }), seconds: 1.6 });
+  }
+  showOnCamera(scenes);
+
+  await signIn(page, ADMIN.email);
+  await page.getByTestId('home.card.settings').click();
+  await page.getByTestId('settings.event.301').click();
+  await page.getByTestId('top_bar.menu').click();
+  await page.getByTestId('drawer.entry.Ticket Scanner').click();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.getByTestId('events_home.scan').click();
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+  await page.evaluate(watchScans);
+
+  // Closed as a staff member would, so that dialogs do not pile up.
+  const dialog = page.locator('[data-testid="ticket_granted"], [data-testid="ticket_denied"]');
+  const deadline = Date.now() + (SCANS + WARM_UP + 2) * 2600;
+  while (Date.now() < deadline) {
+    const ok = dialog.first().locator('[data-testid$=".ok"]');
+    if (await ok.isVisible().catch(() => false)) await ok.click().catch(() => undefined);
+    else await page.waitForTimeout(100);
+    const { appearances } = await page.evaluate(
+      () => (window as unknown as { scanTimeline: Timeline }).scanTimeline,
+    );
+    if (appearances.length > SCANS + WARM_UP) break;
+  }
+  const { appearances, dialogs } = await page.evaluate(
+    () => (window as unknown as { scanTimeline: Timeline }).scanTimeline,
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  const latencies: number[] = [];
+  let missed = 0;
+  for (let i = WARM_UP; i < Math.min(appearances.length, SCANS + WARM_UP); i++) {
+    const shown = appearances[i]!;
+    const next = appearances[i + 1] ?? Infinity;
+    const announced = dialogs.find((at) => at >= shown && at < next);
+    if (announced === undefined) missed += 1;
+    else latencies.push(announced - shown);
+  }
+  const sorted = [...latencies].sort((a, b) => a - b);
+  return {
+    cpuSlowdown,
+    scans: latencies.length,
+    missed,
+    p50Ms: Math.round(percentile(sorted, 50)),
+    p95Ms: Math.round(percentile(sorted, 95)),
+    maxMs: Math.round(sorted.at(-1) ?? NaN),
+    latenciesMs: latencies.map(Math.round),
+  };
+}
+
+const results: Awaited<ReturnType<typeof measure>>[] = [];
+
+test.afterAll(() => {
+  // The other camera tests need no hundred-megabyte feed.
+  showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
+  fs.mkdirSync(path.dirname(RESULTS), { recursive: true });
+  fs.writeFileSync(RESULTS, `${JSON.stringify(results, null, 2)}\n`);
+});
+
+for (const cpuSlowdown of [4, 1]) {
+  test(`QR in view to outcome dialog, ${SCANS} scans at ${cpuSlowdown}× CPU`, async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const result = await measure(page, cpuSlowdown);
+    results.push(result);
+    console.log(
+      `${cpuSlowdown}× CPU: p50 ${result.p50Ms} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms ` +
+        `over ${result.scans} scans (${result.missed} missed): ${result.latenciesMs.join(' ')}`,
+    );
+    expect(result.missed).toBe(0);
+    expect(result.scans).toBe(SCANS);
+  });
+}

@@ -1,0 +1,126 @@
+import type { Page } from '@playwright/test';
+
+import { holdInFront } from './fakeCamera';
+import type { SandboxControls } from './support';
+import { ADMIN, expect, signIn, storedValue, test } from './support';
+
+const SHOTS = 'e2e/.output/screens';
+const TICKET = '4000123400000001';
+const CARD = '6011000000000001';
+// Long enough for the camera to report the code a dozen times over.
+const HELD_MS = 5000;
+
+async function requestsTo(sandbox: SandboxControls, path: string) {
+  return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+/** Signs in as the administrator and chooses Coffee Card and Summer Jazz Night in Settings. */
+async function signInAndChoose(page: Page) {
+  await signIn(page, ADMIN.email);
+  await page.getByTestId('home.card.settings').click();
+  for (const item of ['settings.program.101', 'settings.event.301']) {
+    await page.getByTestId(item).click();
+    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
+  }
+}
+
+async function openEntryScan(page: Page) {
+  await signInAndChoose(page);
+  await page.getByTestId('top_bar.menu').click();
+  await page.getByTestId('drawer.entry.Ticket Scanner').click();
+  await expect(page.getByTestId('event_selector.counter')).toHaveText('Scans: 0');
+  await page.getByTestId('events_home.scan').click();
+  await expect(page).toHaveURL(/\/entryscancapture$/);
+}
+
+async function openScanCapture(page: Page) {
+  await signInAndChoose(page);
+  await page.getByTestId('top_bar.menu').click();
+  await page.getByTestId('drawer.entry.Loyalty Loader').click();
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await expect(page).toHaveURL(/\/scancapture$/);
+}
+
+test('a ticket held in front of the camera is granted once and counted once', async ({
+  page,
+  sandbox,
+}) => {
+  holdInFront(TICKET);
+  await openEntryScan(page);
+  await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await expect(page.getByText('Valid Ticket! Access Granted.')).toBeVisible();
+  await expect(page.getByTestId('scanner.code')).toHaveText(`Code: ${TICKET}`);
+  await page.waitForTimeout(HELD_MS);
+  const verifications = await requestsTo(sandbox, '/events-customer/verify');
+  expect(verifications.map((r) => JSON.parse(r.body).code)).toEqual([TICKET]);
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(1);
+  expect(await storedValue(page, 'ticketCounter')).toBe(1);
+
+  await page.getByTestId('ticket_granted.ok').click();
+  await page.getByTestId('scanner.home').click();
+  await page.getByTestId('home.card.events').click();
+  await expect(page.getByTestId('event_selector.counter')).toHaveText('Scans: 1');
+});
+
+test('a customer card held in front of the camera gets one point', async ({ page, sandbox }) => {
+  holdInFront(CARD);
+  await openScanCapture(page);
+  await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('goal_reached.points')).toHaveText('10 / 10 points');
+  // The camera comes back behind the dialog and still sees the card.
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+  await page.waitForTimeout(HELD_MS);
+  const loads = await requestsTo(sandbox, '/loyalty-client/load');
+  expect(loads.map((r) => JSON.parse(r.body).cardNumber)).toEqual([CARD]);
+  await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
+  expect(await storedValue(page, 'plinkCounter')).toBe(1);
+});
+
+test('a laptop camera has no torch and no second camera, and the labels say so', async ({
+  page,
+}) => {
+  holdInFront(TICKET);
+  await openEntryScan(page);
+  await page.getByTestId('ticket_granted.ok').click();
+  await expect(page.getByTestId('scanner.flash')).toHaveText('Flash: null');
+  await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
+  await page.getByTestId('scanner.flash').click();
+  await page.getByTestId('scanner.camera').click();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('scanner.flash')).toHaveText('Flash: null');
+  await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+});
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 800, height: 390 },
+]) {
+  test(`scanner screens at ${viewport.width} × ${viewport.height} with the camera picture`, async ({
+    page,
+    // Used for its reset: the ticket shown is granted only the first time.
+    sandbox: _sandbox,
+  }) => {
+    await page.setViewportSize(viewport);
+    const size = `${viewport.width}x${viewport.height}`;
+    holdInFront('4000123400000004');
+    await openEntryScan(page);
+    await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+    await page.getByTestId('ticket_granted.ok').click();
+    await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/entry-scan-${size}.png` });
+    const cutOut = await page.getByTestId('scanner.cut_out').boundingBox();
+    expect([cutOut?.width, cutOut?.height]).toEqual([150, 150]);
+
+    await page.getByTestId('scanner.home').click();
+    await page.getByTestId('top_bar.menu').click();
+    await page.getByTestId('drawer.entry.Loyalty Loader').click();
+    holdInFront('6011000000000002');
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
+    await page.getByTestId('points_captured.ok').click();
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: `${SHOTS}/scan-capture-${size}.png` });
+  });
+}

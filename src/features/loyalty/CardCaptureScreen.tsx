@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
+
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useScreenController } from '../../platform/hooks';
+import { roles } from '../../ui/theme';
+import { CaptureLayout } from './CaptureLayout';
+import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
+import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+
+export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
+
+/** The advisory check under the field; it never blocks Submit. */
+export function isCardNumberValid(text: string): boolean {
+  return text.trim().length === 16;
+}
+
+export function CardCaptureScreen() {
+  return (
+    <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
+      <CardCaptureForm />
+    </DrawerScreen>
+  );
+}
+
+// The form keeps its state below the frame: typing and captures redraw the form, not the drawer.
+function CardCaptureForm() {
+  const loyaltyService = useService('loyaltyService');
+  const preferences = usePreferences();
+  const controller = useScreenController(
+    () => new PointsCaptureController(loyaltyService, preferences),
+  );
+  const [cardNumber, setCardNumber] = useState('');
+  const [cardNumberValid, setCardNumberValid] = useState(false);
+
+  useEffect(preloadOutcomeFeedback, []);
+
+  // Emptied by the screen, not edited: the check keeps its last result until the next edit.
+  usePointsCaptureOutcome(controller, 'card', () => setCardNumber(''));
+
+  const edit = (text: string) => {
+    setCardNumber(text);
+    setCardNumberValid(isCardNumberValid(text));
+  };
+
+  const submit = () => {
+    // Enter while a capture runs does what the hidden Submit button would: nothing.
+    if (isCaptureRunning(controller.state, 'card')) return;
+    const trimmed = cardNumber.trim();
+    if (trimmed === '') return;
+    void controller.add({ type: 'CapturePointsByCard', cardNumber: trimmed });
+  };
+
+  return (
+    <CaptureLayout
+      heading="Please enter customer card number:"
+      controller={controller}
+      family="card"
+      onSubmit={submit}
+      testID="card_capture"
+    >
+      <TextInput
+        mode="outlined"
+        label="Card Number"
+        accessibilityLabel="Card Number"
+        value={cardNumber}
+        onChangeText={edit}
+        keyboardType="numeric"
+        returnKeyType="done"
+        autoComplete="off"
+        autoCorrect={false}
+        // A card reader that types the number and Enter can read the next card at once.
+        onSubmitEditing={submit}
+        blurOnSubmit={false}
+        error={!cardNumberValid}
+        activeOutlineColor={roles.accent}
+        style={styles.field}
+        testID="card_capture.field"
+      />
+      <View style={styles.errorLine}>
+        {!cardNumberValid && (
+          <HelperText type="error" visible style={styles.error} testID="card_capture.field_error">
+            {CARD_NUMBER_ERROR}
+          </HelperText>
+        )}
+      </View>
+    </CaptureLayout>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: roles.surface },
+  // Holds the line's height, so the buttons do not move when the text comes and goes.
+  errorLine: { minHeight: 28 },
+  error: { color: roles.failure },
+});

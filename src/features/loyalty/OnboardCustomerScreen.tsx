@@ -1,0 +1,179 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+import { Switch, Text, TextInput } from 'react-native-paper';
+
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
+import {
+  useControllerListener,
+  useControllerState,
+  useScreenController,
+} from '../../platform/hooks';
+import { useMessageBar } from '../../platform/messageBar';
+import { AppButton } from '../../ui/AppButton';
+import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { fonts, roles } from '../../ui/theme';
+import {
+  CustomerOnboardController,
+  ONBOARD_MISSING_FIELDS,
+  ONBOARD_SUCCESS,
+  onboardFailureText,
+} from './customerOnboard';
+import { usePhoneEntry } from './phoneEntry';
+
+/** Registers a new customer in the chosen program; results come as message bars. */
+export function OnboardCustomerScreen() {
+  return (
+    <DrawerScreen title="Onboard Customer" pageName="Home" testID="onboard">
+      <OnboardCustomerForm />
+    </DrawerScreen>
+  );
+}
+
+// The form keeps its state below the frame: typing redraws the form, not the drawer.
+function OnboardCustomerForm() {
+  const customerService = useService('customerService');
+  const preferences = usePreferences();
+  const navigator = useNavigator();
+  const messageBar = useMessageBar();
+  const controller = useScreenController(
+    () => new CustomerOnboardController(customerService, preferences),
+  );
+  const running = useControllerState(controller).type === 'CustomerOnboardInProgress';
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [optInMarketing, setOptInMarketing] = useState(false);
+  const phone = usePhoneEntry();
+
+  useControllerListener(controller, (state) => {
+    if (state.type === 'CustomerOnboardSucceeded') {
+      messageBar.show(ONBOARD_SUCCESS);
+      // Ready for the next customer; the country stays as chosen.
+      setName('');
+      setEmail('');
+      phone.clearNumber();
+      setOptInMarketing(false);
+    } else if (state.type === 'CustomerOnboardFailed') {
+      messageBar.show(onboardFailureText(state.message));
+    }
+  });
+
+  const submit = () => {
+    const trimmedName = name.trim();
+    const phoneNumber = phone.composed();
+    if (trimmedName === '' || phoneNumber === undefined) {
+      messageBar.show(ONBOARD_MISSING_FIELDS);
+      return;
+    }
+    void controller.add({
+      type: 'OnboardCustomerSubmitted',
+      name: trimmedName,
+      phoneNumber,
+      // Sent exactly as typed: only an empty field counts as no e-mail.
+      email: email === '' ? undefined : email,
+      optInMarketing,
+    });
+  };
+
+  return (
+    // The form scrolls, so Submit and Home stay reachable above the on-screen keyboard.
+    <KeyboardAvoidingView
+      style={styles.fill}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <ScrollView
+        contentContainerStyle={styles.scroll}
+        keyboardShouldPersistTaps="handled"
+        testID="onboard.body"
+      >
+        <View style={styles.column}>
+          <TextInput
+            mode="outlined"
+            label="Customer Name"
+            accessibilityLabel="Customer Name"
+            value={name}
+            onChangeText={setName}
+            autoCapitalize="words"
+            autoComplete="name"
+            activeOutlineColor={roles.accent}
+            style={styles.field}
+            testID="onboard.name"
+          />
+          <TextInput
+            mode="outlined"
+            label="Email (Optional)"
+            accessibilityLabel="Email (Optional)"
+            value={email}
+            onChangeText={setEmail}
+            keyboardType="default"
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="email"
+            activeOutlineColor={roles.accent}
+            style={styles.field}
+            testID="onboard.email"
+          />
+          <PhoneNumberField {...phone.field} testID="onboard.phone" />
+          <View style={styles.switchRow}>
+            <Text variant="bodyLarge" style={[fonts.regular, styles.switchLabel]}>
+              Opt-in for Marketing
+            </Text>
+            <Switch
+              value={optInMarketing}
+              onValueChange={setOptInMarketing}
+              color={roles.accent}
+              accessibilityLabel="Opt-in for Marketing"
+              testID="onboard.opt_in"
+            />
+          </View>
+          <View style={styles.submit}>
+            {running ? (
+              <ActivityIndicator
+                color={roles.accent}
+                accessibilityLabel="Onboarding the customer"
+                testID="onboard.progress"
+              />
+            ) : (
+              <AppButton
+                label="Submit"
+                onPressed={submit}
+                backgroundColor={roles.accent}
+                testID="onboard.submit"
+              />
+            )}
+          </View>
+          <AppButton
+            label="Home"
+            onPressed={() => navigator.replace(Routes.home)}
+            backgroundColor={roles.homeButton}
+            testID="onboard.home"
+          />
+        </View>
+      </ScrollView>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  scroll: { flexGrow: 1, padding: 20 },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 12 },
+  field: { backgroundColor: roles.surface },
+  switchRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 4,
+  },
+  switchLabel: { color: roles.text, flex: 1 },
+  submit: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
+});

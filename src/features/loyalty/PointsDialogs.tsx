@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+import { useLayoutEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+
+import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
+import { playOutcomeBell } from '../../feedback/playOutcomeBell';
+import type { DialogHost } from '../../platform/dialogs';
+import { fonts, roles } from '../../ui/theme';
+
+export const POINTS_CAPTURED_TITLE = 'Points Captured!';
+export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
+export const GOAL_REACHED_TITLE = 'Goal Reached!';
+export const GOAL_REACHED_MESSAGE = 'Congratulations! Customer has reached their goal!';
+
+export function pointsLine(balanceScore: number, programGoal: number): string {
+  return `${String(balanceScore)} / ${String(programGoal)} points`;
+}
+
+/** How full the bar is: the balance over the goal within 0..1, and full for a goal of 0. */
+export function goalFraction(balanceScore: number, programGoal: number): number {
+  if (programGoal === 0) return 1;
+  return Math.min(1, Math.max(0, balanceScore / programGoal));
+}
+
+interface ScoreProps {
+  balanceScore: number;
+  programGoal: number;
+  onClose: () => void;
+}
+
+/** The standard alert frame: title, body and "OK"; a tap outside closes it too. */
+function OutcomeDialogFrame({
+  title,
+  testID,
+  onClose,
+  children,
+}: {
+  title: string;
+  testID: string;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Dialog visible onDismiss={onClose} testID={testID} style={styles.dialog}>
+      <View role="alertdialog" aria-modal aria-label={title}>
+        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
+        {/* Announced as soon as it appears. */}
+        <Dialog.Content accessibilityLiveRegion="assertive" style={styles.content}>
+          {children}
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onClose} testID={`${testID}.ok`}>
+            OK
+          </Button>
+        </Dialog.Actions>
+      </View>
+    </Dialog>
+  );
+}
+
+export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+  const fraction = goalFraction(balanceScore, programGoal);
+  return (
+    <OutcomeDialogFrame title={POINTS_CAPTURED_TITLE} testID="points_captured" onClose={onClose}>
+      <Text variant="bodyMedium">{POINTS_CAPTURED_MESSAGE}</Text>
+      {/* A box of its own: on the web the bar takes the height of whatever holds it. */}
+      <View style={styles.barBox}>
+        <ProgressBar
+          progress={fraction}
+          color={roles.accent}
+          style={styles.bar}
+          accessibilityLabel="Progress to the goal"
+          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+          testID="points_captured.progress"
+        />
+      </View>
+      <Text variant="titleMedium" style={fonts.bold} testID="points_captured.points">
+        {pointsLine(balanceScore, programGoal)}
+      </Text>
+    </OutcomeDialogFrame>
+  );
+}
+
+export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+  // Each opening rings on a player of its own; the dialog never waits for the sound.
+  useLayoutEffect(() => {
+    playOutcomeBell();
+  }, []);
+  return (
+    <OutcomeDialogFrame title={GOAL_REACHED_TITLE} testID="goal_reached" onClose={onClose}>
+      <OutcomeAnimation kind="success" />
+      <Text
+        variant="titleMedium"
+        style={[fonts.bold, styles.centred, { color: roles.success }]}
+        testID="goal_reached.message"
+      >
+        {GOAL_REACHED_MESSAGE}
+      </Text>
+      <Text
+        variant="bodyLarge"
+        style={[styles.centred, { color: roles.success }]}
+        testID="goal_reached.points"
+      >
+        {pointsLine(balanceScore, programGoal)}
+      </Text>
+    </OutcomeDialogFrame>
+  );
+}
+
+/** Opens the dialog over the current screen and returns at once. */
+export function showPointsCapturedDialog(
+  dialogs: DialogHost,
+  balanceScore: number,
+  programGoal: number,
+): void {
+  dialogs.show((close) => (
+    <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+  ));
+}
+
+/** Opens the dialog over the current screen and returns at once. */
+export function showGoalReachedDialog(
+  dialogs: DialogHost,
+  balanceScore: number,
+  programGoal: number,
+): void {
+  dialogs.show((close) => (
+    <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
+  content: { gap: 12 },
+  barBox: { height: 8 },
+  bar: { height: 8, borderRadius: 4 },
+  centred: { textAlign: 'center' },
+});

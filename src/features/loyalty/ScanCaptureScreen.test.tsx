@@ -1,0 +1,95 @@
+import { act } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { WorkContextEvents } from '../../identity/workContext';
+import { Routes } from '../../navigation/routes';
+import { fakeCamera } from '../../testing/fakeCamera';
+import { signedIn } from '../../testing/fixtures';
+import type { Responder } from '../../testing/renderApp';
+import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+
+const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
+const CARD = '6011000000000001';
+const OTHER_CARD = '6011000000000002';
+
+/** Answers that the test lets through one by one. */
+function heldAnswers() {
+  const waiting: ((answer: Response) => void)[] = [];
+  const respond: Responder = () => new Promise<Response>((resolve) => waiting.push(resolve));
+  const release = async (answer: Response) => {
+    await act(async () => waiting.shift()!(answer));
+    await settle();
+  };
+  return { respond, release };
+}
+
+async function openScanCapture(respond: Responder) {
+  const app = await renderApp({
+    route: Routes.scanCapture,
+    stored: withProgram,
+    respond,
+    routes: { [Routes.home]: () => <Text>home stand-in</Text> },
+  });
+  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await settle();
+  const sentCards = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').cardNumber);
+  const plinks = async () => (await app.store()).getInt('plinkCounter');
+  return { ...app, sentCards, plinks };
+}
+
+const label = (screen: Awaited<ReturnType<typeof openScanCapture>>['screen'], id: string) =>
+  screen.getByTestId(id).props.accessibilityLabel;
+
+describe('ScanCaptureScreen', () => {
+  const camera = fakeCamera();
+  // The scanner writes its permission line and, in development builds, every code it reads.
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows a spinner instead of the camera while a capture runs, then a new view it listens to once', async () => {
+    const { respond, release } = heldAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    const first = camera.view();
+    await camera.reads(CARD);
+    expect(sentCards()).toEqual([CARD]);
+    expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
+    expect(screen.queryByTestId('scanner')).toBeNull();
+    expect(camera.viewCount()).toBe(0);
+
+    camera.state.readyOnMount = false;
+    await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+    expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
+    expect(await plinks()).toBe(5);
+    const second = camera.view();
+    expect(second).not.toBe(first);
+    // Until the new view hands over its controller the labels' queries reach the old one and fail.
+    expect(screen.getByTestId('scanner.code')).toHaveTextContent(`Code: ${CARD}`);
+    expect(label(screen, 'scanner.flash')).toBe('Flash: null');
+    expect(label(screen, 'scanner.camera')).toBe('Camera facing loading');
+
+    await camera.becomesReady(second);
+    await settle();
+    expect(label(screen, 'scanner.camera')).toBe('Camera facing back');
+    // The card still in front of the camera is the same sighting; the next card is a new capture.
+    await camera.reads(CARD, second);
+    expect(sentCards()).toEqual([CARD]);
+    await camera.reads(OTHER_CARD, second);
+    expect(sentCards()).toEqual([CARD, OTHER_CARD]);
+    expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
+    await release(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    expect(screen.getByText('Goal Reached!')).toBeOnTheScreen();
+    expect(await plinks()).toBe(6);
+  });
+
+  it('a failed capture opens the error dialog and brings the camera back', async () => {
+    const { screen, plinks } = await openScanCapture(() => jsonResponse(500, {}));
+    await camera.reads(CARD);
+    await settle();
+    expect(screen.getByText('Failed to capture customer points.')).toBeOnTheScreen();
+    expect(screen.getByTestId('fake_camera')).toBeOnTheScreen();
+    expect(await plinks()).toBe(4);
+  });
+});

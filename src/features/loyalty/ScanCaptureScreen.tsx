@@ -1,0 +1,42 @@
+import { useEffect } from 'react';
+
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useControllerState, useScreenController } from '../../platform/hooks';
+import { ScannerBody } from '../../scanner/ScannerBody';
+import { SCANNER_TITLE } from '../../scanner/scannerTexts';
+import { useScannerScreen } from '../../scanner/useScannerScreen';
+import { isCaptureRunning, PointsCaptureController } from './pointsCapture';
+import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+
+const nothingToEmpty = () => undefined;
+
+/**
+ * A customer's card or phone code scanned at the counter. While a capture runs the body is a
+ * spinner; the scanner view that follows is a new one, with a controller of its own.
+ */
+export function ScanCaptureScreen() {
+  const loyaltyService = useService('loyaltyService');
+  const preferences = usePreferences();
+  const controller = useScreenController(
+    () => new PointsCaptureController(loyaltyService, preferences),
+  );
+  usePointsCaptureOutcome(controller, 'card', nothingToEmpty);
+  useEffect(preloadOutcomeFeedback, []);
+  return (
+    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
+      <ScanCaptureBody controller={controller} />
+    </DrawerScreen>
+  );
+}
+
+/** Below the frame, so that a capture redraws the scanner body and not the drawer. */
+function ScanCaptureBody({ controller }: { controller: PointsCaptureController }) {
+  const state = useControllerState(controller);
+  const scanner = useScannerScreen({
+    onCode: (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
+    rebuildOn: state,
+  });
+  return <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />;
+}

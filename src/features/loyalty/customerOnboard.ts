@@ -1,0 +1,83 @@
+import { buildCustomer } from '../../api/records';
+import type { CustomerService } from '../../api/services';
+import { readStoredContext } from '../../identity/workContext';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
+
+export const ONBOARD_NO_USER_MESSAGE = 'user not found';
+export const ONBOARD_NO_PROGRAM_MESSAGE = 'program not found';
+export const ONBOARD_MISSING_FIELDS = 'Enter all required fields!';
+export const ONBOARD_SUCCESS = 'Customer successfully onboarded!';
+
+export interface OnboardCustomerSubmitted {
+  readonly type: 'OnboardCustomerSubmitted';
+  readonly name: string;
+  /** Calling digits followed by the national number. */
+  readonly phoneNumber: string;
+  /** Absent when the field was left empty; otherwise exactly as typed. */
+  readonly email?: string;
+  readonly optInMarketing: boolean;
+}
+
+export type CustomerOnboardState =
+  | { readonly type: 'CustomerOnboardIdle' }
+  | { readonly type: 'CustomerOnboardInProgress' }
+  | { readonly type: 'CustomerOnboardSucceeded' }
+  | { readonly type: 'CustomerOnboardFailed'; readonly message: string };
+
+/** What the message bar says when a run fails: "Error: " and the failure's text. */
+export function onboardFailureText(message: string): string {
+  return `Error: ${message}`;
+}
+
+/**
+ * Registers the customer in the stored program of the stored user's organization. A rejected
+ * request reads "Exception: Failed to save customer"; a transport failure, the client's own text.
+ */
+export async function onboardCustomer(
+  preferences: PreferenceStoreSource,
+  customerService: Pick<CustomerService, 'onboardCustomer'>,
+  submitted: OnboardCustomerSubmitted,
+): Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }> {
+  try {
+    const stored = await readStoredContext(preferences);
+    if (!stored?.user) return { ok: false, message: ONBOARD_NO_USER_MESSAGE };
+    if (!stored.program) return { ok: false, message: ONBOARD_NO_PROGRAM_MESSAGE };
+    await customerService.onboardCustomer(
+      buildCustomer({
+        name: submitted.name,
+        phoneNumber: submitted.phoneNumber,
+        email: submitted.email ?? null,
+        programId: stored.program.id,
+        organizationId: stored.user.organizationId,
+        optInMarketing: submitted.optInMarketing,
+      }),
+    );
+    return { ok: true };
+  } catch (error) {
+    return { ok: false, message: String(error) };
+  }
+}
+
+/** One per onboarding screen; each submission starts its own run. */
+export class CustomerOnboardController extends Controller<
+  OnboardCustomerSubmitted,
+  CustomerOnboardState
+> {
+  constructor(
+    private readonly customerService: Pick<CustomerService, 'onboardCustomer'>,
+    private readonly preferences: PreferenceStoreSource,
+  ) {
+    super({ type: 'CustomerOnboardIdle' });
+  }
+
+  protected async handle(event: OnboardCustomerSubmitted): Promise<void> {
+    this.emit({ type: 'CustomerOnboardInProgress' });
+    const outcome = await onboardCustomer(this.preferences, this.customerService, event);
+    this.emit(
+      outcome.ok
+        ? { type: 'CustomerOnboardSucceeded' }
+        : { type: 'CustomerOnboardFailed', message: outcome.message },
+    );
+  }
+}

@@ -1,0 +1,44 @@
+import { useState } from 'react';
+
+import { usePhoneNumbering } from '../../platform/phoneNumbering';
+import type { PhoneNumberFieldProps } from '../../ui/PhoneNumberField';
+
+export const INITIAL_COUNTRY = 'ZA';
+/** South Africa's, for the moment before the phone library has loaded (the field shows ZA then). */
+const INITIAL_CALLING_DIGITS = '27';
+
+/**
+ * The number as the service knows it: the calling digits of the country on screen, then the
+ * national number as typed, trimmed at both ends (a leading 0 and inner spaces stay). Undefined
+ * when no number was typed.
+ */
+export function composePhoneNumber(
+  callingCode: string | undefined,
+  typed: string,
+): string | undefined {
+  const national = typed.trim();
+  if (national === '') return undefined;
+  return (callingCode ?? INITIAL_CALLING_DIGITS).replace(/\+/g, '') + national;
+}
+
+/** The state behind one phone field: country, number and the number to send. */
+export function usePhoneEntry(): {
+  field: Omit<PhoneNumberFieldProps, 'testID' | 'onSubmit'>;
+  composed: () => string | undefined;
+  clearNumber: () => void;
+} {
+  const numbering = usePhoneNumbering();
+  const [country, setCountry] = useState(INITIAL_COUNTRY);
+  const [number, setNumber] = useState('');
+  return {
+    field: {
+      numbering,
+      country,
+      onCountryChange: setCountry,
+      value: number,
+      onChangeText: setNumber,
+    },
+    composed: () => composePhoneNumber(numbering?.country(country)?.callingCode, number),
+    clearNumber: () => setNumber(''),
+  };
+}

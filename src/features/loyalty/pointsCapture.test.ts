@@ -1,0 +1,184 @@
+import { LoyaltyService } from '../../api/services';
+import type { Responder } from '../../testing/fakeFetch';
+import { jsonResponse, recordingFetch } from '../../testing/fakeFetch';
+import { memoryPreferences } from '../../testing/memoryPreferences';
+import type { PointsCaptureEvent, PointsCaptureState } from './pointsCapture';
+import { PointsCaptureController } from './pointsCapture';
+
+// As the backend keeps them: JSON texts.
+const user = {
+  userName: '"Ana"',
+  userId: '"u1"',
+  userEmail: '"a@x"',
+  organizationId: '42',
+  userToken: '"tok"',
+};
+const program = { programId: '"101"', programName: '"Coffee Card"' };
+
+const card: PointsCaptureEvent = { type: 'CapturePointsByCard', cardNumber: '6011 0000 0000 0001' };
+const phone: PointsCaptureEvent = { type: 'CapturePointsByPhone', phoneNumber: '27082 123 4567' };
+const answer = { goalAchieved: false, balanceScore: 7, programGoal: 10 };
+
+function setup(respond: Responder, stored: Record<string, string> = { ...user, ...program }) {
+  const { fetch, seen } = recordingFetch(respond);
+  const { preferences } = memoryPreferences(stored);
+  const service = new LoyaltyService({ apiBaseUrl: 'https://api.test', fetch, preferences });
+  const controller = new PointsCaptureController(service, preferences);
+  const states: PointsCaptureState[] = [];
+  controller.subscribe((state) => states.push(state));
+  return { controller, states, requests: seen };
+}
+
+describe('PointsCaptureController', () => {
+  test.each([
+    [
+      'by card',
+      card,
+      '{"organizationId":"42","points":1,"programId":"101","phoneNumber":null,"proofUrl":null,' +
+        '"cardNumber":"6011 0000 0000 0001","employeeId":null}',
+      ['CardCaptureInProgress', 'CardCaptureSucceeded'],
+    ],
+    [
+      'by phone',
+      phone,
+      '{"organizationId":"42","points":1,"programId":"101","phoneNumber":"27082 123 4567",' +
+        '"proofUrl":null,"cardNumber":null,"employeeId":null}',
+      ['PhoneCaptureInProgress', 'PhoneCaptureSucceeded'],
+    ],
+  ])(
+    'a capture %s sends one load request in wire order and hands back the answer',
+    async (_, event, body, types) => {
+      const { controller, states, requests } = setup(() => jsonResponse(201, answer));
+      expect(controller.state).toEqual({ type: 'PointsCaptureIdle' });
+
+      await controller.add(event);
+
+      expect(requests).toHaveLength(1);
+      expect(requests[0]).toMatchObject({
+        method: 'POST',
+        url: 'https://api.test/loyalty-client/load',
+        body,
+      });
+      expect(states.map((state) => state.type)).toEqual(types);
+      expect(states[1]).toMatchObject({ response: answer });
+    },
+  );
+
+  const failures: [string, Responder, Record<string, string>, string, boolean][] = [
+    ['nothing is stored', () => jsonResponse(201, answer), {}, 'Error, please restart app.', false],
+    [
+      'only a program is stored',
+      () => jsonResponse(201, answer),
+      program,
+      'Error, please restart app.',
+      false,
+    ],
+    [
+      'no program is chosen',
+      () => jsonResponse(201, answer),
+      user,
+      'Please select program on the menu.',
+      false,
+    ],
+    [
+      'the service answers 200',
+      () => jsonResponse(200, answer),
+      { ...user, ...program },
+      'Failed to capture customer points.',
+      true,
+    ],
+    [
+      'the answer lacks programGoal',
+      () => jsonResponse(201, { goalAchieved: true, balanceScore: 10 }),
+      { ...user, ...program },
+      'Failed to capture customer points.',
+      true,
+    ],
+    [
+      'the balance comes as text',
+      () => jsonResponse(201, { ...answer, balanceScore: '7' }),
+      { ...user, ...program },
+      'Failed to capture customer points.',
+      true,
+    ],
+    [
+      'the answer is not JSON',
+      () => new Response('<html>', { status: 201 }),
+      { ...user, ...program },
+      'Failed to capture customer points.',
+      true,
+    ],
+    [
+      'the connection is refused',
+      () => undefined,
+      { ...user, ...program },
+      'Failed to capture customer points.',
+      true,
+    ],
+    [
+      'the stored features are not an object',
+      () => jsonResponse(201, answer),
+      { ...user, ...program, features: '"null"' },
+      'Failed to capture customer points.',
+      false,
+    ],
+  ];
+
+  test.each(failures)(
+    'when %s, both families fail with their message',
+    async (_, respond, stored, message, sent) => {
+      for (const [event, family] of [
+        [card, 'Card'],
+        [phone, 'Phone'],
+      ] as const) {
+        const { controller, states, requests } = setup(respond, stored);
+        await controller.add(event);
+        expect(states).toEqual([
+          { type: `${family}CaptureInProgress` },
+          { type: `${family}CaptureFailed`, message },
+        ]);
+        expect(requests).toHaveLength(sent ? 1 : 0);
+      }
+    },
+  );
+
+  test('two overlapping captures send two requests and end in two outcomes, in the order the answers come', async () => {
+    const held: ((response: Response) => void)[] = [];
+    const { controller, states, requests } = setup(
+      () => new Promise<Response>((resolve) => held.push(resolve)),
+    );
+    const first = controller.add(card);
+    const second = controller.add(card);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(2);
+
+    held[1]!(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    held[0]!(jsonResponse(201, answer));
+    await Promise.all([first, second]);
+
+    expect(states.map((state) => state.type)).toEqual([
+      'CardCaptureInProgress',
+      'CardCaptureInProgress',
+      'CardCaptureSucceeded',
+      'CardCaptureSucceeded',
+    ]);
+    expect(states[2]).toMatchObject({ response: { goalAchieved: true } });
+    expect(states[3]).toMatchObject({ response: { goalAchieved: false } });
+  });
+
+  test('a run that ends after close() emits nothing more, though its request was sent', async () => {
+    let release: (response: Response) => void = () => {};
+    const { controller, states, requests } = setup(
+      () => new Promise<Response>((resolve) => (release = resolve)),
+    );
+    const run = controller.add(phone);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    controller.close();
+    release(jsonResponse(201, answer));
+    await run;
+
+    expect(requests).toHaveLength(1);
+    expect(states.map((state) => state.type)).toEqual(['PhoneCaptureInProgress']);
+    expect(controller.state.type).toBe('PhoneCaptureInProgress');
+  });
+});

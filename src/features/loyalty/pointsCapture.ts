@@ -1,0 +1,136 @@
+import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/records';
+import { buildPointsLoadRequest } from '../../api/records';
+import type { LoyaltyService } from '../../api/services';
+import { readStoredContext } from '../../identity/workContext';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
+
+export const CAPTURE_RESTART_MESSAGE = 'Error, please restart app.';
+export const CAPTURE_NO_PROGRAM_MESSAGE = 'Please select program on the menu.';
+export const CAPTURE_FAILURE_MESSAGE = 'Failed to capture customer points.';
+
+// ---- Events ----
+
+export interface CapturePointsByCard {
+  readonly type: 'CapturePointsByCard';
+  readonly cardNumber: string;
+}
+
+export interface CapturePointsByPhone {
+  readonly type: 'CapturePointsByPhone';
+  /** Calling digits followed by the national number. */
+  readonly phoneNumber: string;
+}
+
+export type PointsCaptureEvent = CapturePointsByCard | CapturePointsByPhone;
+
+// ---- States: new objects on every emission, so each one reaches the screen ----
+
+export type CaptureFamily = 'card' | 'phone';
+
+export type PointsCaptureState =
+  | { readonly type: 'PointsCaptureIdle' }
+  | { readonly type: 'CardCaptureInProgress' }
+  | { readonly type: 'CardCaptureSucceeded'; readonly response: LoadLoyaltyResponse }
+  | { readonly type: 'CardCaptureFailed'; readonly message: string }
+  | { readonly type: 'PhoneCaptureInProgress' }
+  | { readonly type: 'PhoneCaptureSucceeded'; readonly response: LoadLoyaltyResponse }
+  | { readonly type: 'PhoneCaptureFailed'; readonly message: string };
+
+type StateOf<T extends PointsCaptureState['type']> = Extract<PointsCaptureState, { type: T }>;
+
+const STATE_TYPES = {
+  card: {
+    inProgress: 'CardCaptureInProgress',
+    succeeded: 'CardCaptureSucceeded',
+    failed: 'CardCaptureFailed',
+  },
+  phone: {
+    inProgress: 'PhoneCaptureInProgress',
+    succeeded: 'PhoneCaptureSucceeded',
+    failed: 'PhoneCaptureFailed',
+  },
+} as const;
+
+export function familyOf(event: PointsCaptureEvent): CaptureFamily {
+  return event.type === 'CapturePointsByCard' ? 'card' : 'phone';
+}
+
+/** What a finished state of the given family says, or nothing for any other state. */
+export function captureResult(
+  state: PointsCaptureState,
+  family: CaptureFamily,
+):
+  | { readonly ok: true; readonly response: LoadLoyaltyResponse }
+  | { readonly ok: false; readonly message: string }
+  | undefined {
+  const types = STATE_TYPES[family];
+  if (state.type === types.succeeded) {
+    return { ok: true, response: (state as StateOf<typeof types.succeeded>).response };
+  }
+  if (state.type === types.failed) {
+    return { ok: false, message: (state as StateOf<typeof types.failed>).message };
+  }
+  return undefined;
+}
+
+export function isCaptureRunning(state: PointsCaptureState, family: CaptureFamily): boolean {
+  return state.type === STATE_TYPES[family].inProgress;
+}
+
+// ---- One capture run, as a plain function ----
+
+export type CaptureOutcome =
+  | { readonly ok: true; readonly response: LoadLoyaltyResponse }
+  | { readonly ok: false; readonly message: string };
+
+/**
+ * Gives the customer one point in the stored program. The stored context is read afresh, never
+ * the screen's; what the service or the store says when it fails is not shown.
+ */
+export async function capturePoints(
+  preferences: PreferenceStoreSource,
+  loyaltyService: Pick<LoyaltyService, 'loadPoints'>,
+  target: PointsLoadTarget,
+): Promise<CaptureOutcome> {
+  try {
+    const stored = await readStoredContext(preferences);
+    if (!stored?.user) return { ok: false, message: CAPTURE_RESTART_MESSAGE };
+    if (!stored.program) return { ok: false, message: CAPTURE_NO_PROGRAM_MESSAGE };
+    const request = buildPointsLoadRequest({
+      organizationId: stored.user.organizationId,
+      programId: stored.program.id,
+      ...target,
+    });
+    return { ok: true, response: await loyaltyService.loadPoints(request) };
+  } catch {
+    return { ok: false, message: CAPTURE_FAILURE_MESSAGE };
+  }
+}
+
+// ---- Controller ----
+
+/** One per capture screen: every event starts its own run at once, runs may overlap. */
+export class PointsCaptureController extends Controller<PointsCaptureEvent, PointsCaptureState> {
+  constructor(
+    private readonly loyaltyService: Pick<LoyaltyService, 'loadPoints'>,
+    private readonly preferences: PreferenceStoreSource,
+  ) {
+    super({ type: 'PointsCaptureIdle' });
+  }
+
+  protected async handle(event: PointsCaptureEvent): Promise<void> {
+    const types = STATE_TYPES[familyOf(event)];
+    this.emit({ type: types.inProgress });
+    const target: PointsLoadTarget =
+      event.type === 'CapturePointsByCard'
+        ? { cardNumber: event.cardNumber }
+        : { phoneNumber: event.phoneNumber };
+    const outcome = await capturePoints(this.preferences, this.loyaltyService, target);
+    this.emit(
+      outcome.ok
+        ? { type: types.succeeded, response: outcome.response }
+        : { type: types.failed, message: outcome.message },
+    );
+  }
+}

@@ -1,0 +1,77 @@
+import { act, fireEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { WorkContextEvents } from '../../identity/workContext';
+import { Routes } from '../../navigation/routes';
+import { fakeCamera } from '../../testing/fakeCamera';
+import { signedIn } from '../../testing/fixtures';
+import type { Responder } from '../../testing/renderApp';
+import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+
+const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 });
+const CODE = '4000123400000001';
+const granted = () => jsonResponse(201, { valid: true, expired: false, entries: 1 });
+
+async function openEntryScan(respond: Responder = granted) {
+  const app = await renderApp({
+    route: Routes.entryScanCapture,
+    stored: withEvent,
+    respond,
+    routes: { [Routes.home]: () => <Text>home stand-in</Text> },
+  });
+  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await settle();
+  const sentCodes = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').code);
+  const tickets = async () => (await app.store()).getInt('ticketCounter');
+  return { ...app, sentCodes, tickets };
+}
+
+describe('EntryScanScreen', () => {
+  const camera = fakeCamera();
+  // The scanner writes its permission line and, in development builds, every code it reads.
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('verifies a scanned ticket and announces it while the same camera view keeps running', async () => {
+    const { screen, sentCodes, tickets } = await openEntryScan();
+    expect(screen.getByTestId('top_bar.title')).toHaveTextContent('Scan Barcode | QR Code');
+    const view = camera.view();
+    await camera.reads(CODE);
+    await settle();
+    expect(sentCodes()).toEqual([CODE]);
+    expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
+    expect(screen.getByTestId('scanner.code')).toHaveTextContent(`Code: ${CODE}`);
+    expect(await tickets()).toBe(5);
+    expect(camera.view()).toBe(view);
+    expect(screen.queryByTestId('scanner.busy')).toBeNull();
+  });
+
+  it('sends a code without text as the empty code and shows it as null', async () => {
+    const { screen, sentCodes } = await openEntryScan(() =>
+      jsonResponse(201, { valid: false, expired: false }),
+    );
+    await camera.reads(null);
+    await settle();
+    expect(sentCodes()).toEqual(['']);
+    expect(screen.getByTestId('scanner.code')).toHaveTextContent('Code: null');
+    expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
+  });
+
+  it('a verification that ends after the screen has gone shows nothing and counts nothing', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const { screen, tickets } = await openEntryScan(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    );
+    await camera.reads(CODE);
+    await fireEvent.press(screen.getByText('Home'));
+    await settle();
+    await act(async () => answer(granted()));
+    await settle();
+    expect(screen.getByText('home stand-in')).toBeOnTheScreen();
+    expect(screen.queryByText('Ticket Valid')).toBeNull();
+    expect(await tickets()).toBe(4);
+  });
+});

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { DrawerScreen } from '../../frame/DrawerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useControllerState, useScreenController } from '../../platform/hooks';
+import { ScannerBody } from '../../scanner/ScannerBody';
+import { SCANNER_TITLE } from '../../scanner/scannerTexts';
+import { useScannerScreen } from '../../scanner/useScannerScreen';
+import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
+
+/** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
+export function EntryScanScreen() {
+  const ticketService = useService('ticketService');
+  const preferences = usePreferences();
+  const controller = useScreenController(
+    () => new TicketVerifyController(ticketService, preferences),
+  );
+  useTicketOutcomeReaction(controller);
+  useEffect(preloadOutcomeFeedback, []);
+  return (
+    <DrawerScreen title={SCANNER_TITLE} pageName="EntryScanCapture" testID="entry_scan">
+      <EntryScanBody controller={controller} />
+    </DrawerScreen>
+  );
+}
+
+/** Below the frame, so that a verification redraws the scanner body and not the drawer. */
+function EntryScanBody({ controller }: { controller: TicketVerifyController }) {
+  // Every state rebuilds the body (the labels are read again); what it shows stays the same.
+  const state = useControllerState(controller);
+  const scanner = useScannerScreen({
+    onCode: (code) => void controller.add(ticketCodeSubmitted(code)),
+    rebuildOn: state,
+  });
+  return <ScannerBody scanner={scanner} />;
+}

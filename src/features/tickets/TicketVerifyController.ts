@@ -1,0 +1,76 @@
+import type { TicketVerifyResponse } from '../../api/records';
+import type { TicketService } from '../../api/services';
+import { readStoredContext } from '../../identity/workContext';
+import type { ErrorReporter } from '../../platform/controller';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
+import { planVerification, VERIFY_FAILURE_MESSAGE } from './ticketVerification';
+
+export interface TicketCodeSubmitted {
+  readonly type: 'TicketCodeSubmitted';
+  readonly code: string;
+}
+
+export const ticketCodeSubmitted = (code: string): TicketCodeSubmitted => ({
+  type: 'TicketCodeSubmitted',
+  code,
+});
+
+export interface TicketVerifyInitial {
+  readonly type: 'TicketVerifyInitial';
+}
+export interface TicketVerifyLoading {
+  readonly type: 'TicketVerifyLoading';
+}
+export interface TicketVerifyResult {
+  readonly type: 'TicketVerifyResult';
+  readonly response: TicketVerifyResponse;
+}
+export interface TicketVerifyFailure {
+  readonly type: 'TicketVerifyFailure';
+  readonly message: string;
+}
+
+/** Compared by identity: every emitted state reaches the screens, even one like the last. */
+export type TicketVerifyState =
+  TicketVerifyInitial | TicketVerifyLoading | TicketVerifyResult | TicketVerifyFailure;
+
+/**
+ * Verifies ticket codes for one screen. Submissions run side by side, each with its own request
+ * and its own result, except that a code whose verification is still running is not sent again:
+ * a double press on a single-use ticket would otherwise show "denied" over "granted".
+ */
+export class TicketVerifyController extends Controller<TicketCodeSubmitted, TicketVerifyState> {
+  private readonly codesUnderWay = new Set<string>();
+
+  constructor(
+    private readonly service: Pick<TicketService, 'verifyTicket'>,
+    private readonly preferences: PreferenceStoreSource,
+    reportError?: ErrorReporter,
+  ) {
+    super({ type: 'TicketVerifyInitial' }, reportError);
+  }
+
+  protected async handle({ code }: TicketCodeSubmitted): Promise<void> {
+    if (this.codesUnderWay.has(code)) return;
+    this.codesUnderWay.add(code);
+    try {
+      this.emit({ type: 'TicketVerifyLoading' });
+      this.emit(await this.verify(code));
+    } finally {
+      this.codesUnderWay.delete(code);
+    }
+  }
+
+  private async verify(code: string): Promise<TicketVerifyResult | TicketVerifyFailure> {
+    try {
+      const plan = planVerification(await readStoredContext(this.preferences), code);
+      if (!plan.send) return { type: 'TicketVerifyFailure', message: plan.message };
+      const response = await this.service.verifyTicket(plan.request);
+      return { type: 'TicketVerifyResult', response };
+    } catch {
+      // The service's own error text never reaches the user.
+      return { type: 'TicketVerifyFailure', message: VERIFY_FAILURE_MESSAGE };
+    }
+  }
+}

@@ -1,0 +1,60 @@
+import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/records';
+import { buildTicketVerifyRequest } from '../../api/records';
+import type { StoredContext } from '../../identity/workContext';
+
+export const RESTART_APP_MESSAGE = 'Error, please restart app.';
+export const SELECT_EVENT_MESSAGE = 'Please select an event on the menu.';
+export const VERIFY_FAILURE_MESSAGE = 'Failed to verify event code.';
+
+export type VerificationPlan =
+  | { readonly send: true; readonly request: TicketVerifyRequest }
+  | { readonly send: false; readonly message: string };
+
+/**
+ * What a submitted code turns into, given what the store holds: the request for the selected
+ * event on behalf of the signed-in user, or the reason nothing can be sent. A program is not needed.
+ */
+export function planVerification(
+  stored: StoredContext | undefined,
+  code: string,
+): VerificationPlan {
+  const user = stored?.user;
+  if (!user) return { send: false, message: RESTART_APP_MESSAGE };
+  const event = stored.event;
+  if (!event) return { send: false, message: SELECT_EVENT_MESSAGE };
+  return {
+    send: true,
+    request: buildTicketVerifyRequest({
+      organizationId: user.organizationId,
+      eventId: event.id,
+      code,
+      employeeEmail: user.email,
+    }),
+  };
+}
+
+export interface TicketOutcome {
+  readonly title: string;
+  readonly message: string;
+  readonly valid: boolean;
+}
+
+export const GRANTED_OUTCOME: TicketOutcome = {
+  title: 'Ticket Valid',
+  message: 'The ticket is valid!',
+  valid: true,
+};
+
+export const DENIED_OUTCOME: TicketOutcome = {
+  title: 'Ticket Invalid',
+  message: 'This ticket is not recognized. Please try again.',
+  valid: false,
+};
+
+export const GRANTED_HEADLINE = 'Valid Ticket! Access Granted.';
+export const DENIED_HEADLINE = 'Invalid Ticket! Access Denied.';
+
+/** Only `valid` decides: an expired ticket that the service still admits is granted. */
+export function outcomeOf(response: TicketVerifyResponse): TicketOutcome {
+  return response.valid ? GRANTED_OUTCOME : DENIED_OUTCOME;
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { LottiePlayerComponent } from '../platform/loadLottiePlayer';
+import { loadLottiePlayer } from '../platform/loadLottiePlayer';
+import type { OutcomeKind, SizedAnimation } from './outcomeAnimations';
+import { loadOutcomeAnimation, readAnimation } from './outcomeAnimations';
+
+export const OUTCOME_ANIMATION_HEIGHT = 100;
+
+interface Ready {
+  readonly Player: LottiePlayerComponent;
+  readonly sized: SizedAnimation;
+}
+
+/**
+ * The looping success or error animation, 100 high and as wide as its own aspect ratio makes it.
+ * The player and the file load in the background while the dialog is already shown; until then,
+ * and for good if either cannot be loaded, the area stays blank.
+ */
+export function OutcomeAnimation({ kind }: { kind: OutcomeKind }) {
+  const [ready, setReady] = useState<Ready | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    let current = true;
+    Promise.all([loadLottiePlayer(), loadOutcomeAnimation(kind)])
+      .then(([Player, json]) => {
+        const sized = readAnimation(json);
+        if (!sized) throw new Error(`The ${kind} animation is not a Lottie animation`);
+        if (current) setReady({ Player, sized });
+      })
+      .catch((error: unknown) => {
+        console.warn(`The ${kind} animation could not be loaded.`, error);
+        if (current) setFailed(true);
+      });
+    return () => {
+      current = false;
+    };
+  }, [kind]);
+
+  const testID = `outcome_animation.${kind}`;
+  return (
+    <View
+      style={styles.area}
+      testID={testID}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+    >
+      {ready && !failed && (
+        <ready.Player
+          animation={ready.sized.animation}
+          height={OUTCOME_ANIMATION_HEIGHT}
+          width={OUTCOME_ANIMATION_HEIGHT * ready.sized.aspectRatio}
+          onFailure={() => setFailed(true)}
+          testID={`${testID}.player`}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: OUTCOME_ANIMATION_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,51 @@
+import { playOutcomeBell } from './playOutcomeBell';
+
+interface FakePlayer {
+  source: unknown;
+  playing: boolean;
+  released: boolean;
+  finish: () => void;
+}
+
+const audio = jest.requireMock<{ __players: FakePlayer[]; createAudioPlayer: jest.Mock }>(
+  'expo-audio',
+);
+
+/** Lets the bell's lazy load of the player module finish. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => {
+  audio.__players.length = 0;
+});
+
+describe('playOutcomeBell', () => {
+  it('rings every time on a player of its own, released only once its sound has ended', async () => {
+    playOutcomeBell();
+    playOutcomeBell();
+    await flush();
+
+    expect(audio.__players).toHaveLength(2);
+    const [first, second] = audio.__players as [FakePlayer, FakePlayer];
+    expect(first.source).toBe(require('../../assets/sounds/bicycle-bell_08.wav'));
+    expect([first.playing, second.playing]).toEqual([true, true]);
+    expect(first.released).toBe(false);
+
+    first.finish();
+    expect([first.released, second.released]).toEqual([true, false]);
+    second.finish();
+    expect(second.released).toBe(true);
+  });
+
+  it('returns at once, and a player that cannot be created is only logged', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    audio.createAudioPlayer.mockImplementationOnce(() => {
+      throw new Error('no audio output');
+    });
+
+    expect(playOutcomeBell()).toBeUndefined();
+    await flush();
+
+    expect(warn).toHaveBeenCalledWith('The outcome bell could not be played.', expect.any(Error));
+    warn.mockRestore();
+  });
+});

@@ -1,0 +1,16 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ScannerSession } from './ScannerSession';
+import type { ScannerController } from './types';
+
+export interface ScannerViewProps {
+  /** The screen's session: permission and repeat window outlive the view. */
+  session: ScannerSession;
+  /** Called once per view, when its camera is running. */
+  onControllerCreated: (controller: ScannerController) => void;
+  /** Called once per session with the camera permission answer. */
+  onPermissionSet: (granted: boolean) => void;
+  /** The view's own area; without a camera picture it shows only its background. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}

@@ -1,0 +1,5 @@
+export { ScannerView } from './ScannerView';
+export type { ScannerViewProps } from './ScannerView.types';
+export { ScannerSession, useScannerSession } from './ScannerSession';
+export { REPEAT_WINDOW_MS } from './repeatFilter';
+export type { CameraName, ScannerController, ScanReport } from './types';

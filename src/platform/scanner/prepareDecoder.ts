@@ -1,0 +1,2 @@
+/** Phones decode in the camera itself. */
+export async function prepareDecoder(): Promise<void> {}

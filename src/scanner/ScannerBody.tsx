@@ -1,0 +1,50 @@
+// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Routes } from '../navigation/routes';
+import { useNavigator } from '../navigation/useNavigator';
+import { AppButton } from '../ui/AppButton';
+import { roles } from '../ui/theme';
+import { ScannerPanel } from './ScannerPanel';
+import type { ScannerScreenState } from './useScannerScreen';
+
+/**
+ * The body of both scanner screens: the panel above the narrow black Home button, or, while `busy`,
+ * a centred spinner in place of all of it (the scanner view is then gone and is built anew).
+ */
+export function ScannerBody({
+  scanner,
+  busy = false,
+}: {
+  scanner: ScannerScreenState;
+  busy?: boolean;
+}) {
+  const navigator = useNavigator();
+  if (busy) {
+    return (
+      <View style={styles.busy}>
+        <ActivityIndicator color={roles.accent} size="large" testID="scanner.busy" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.body}>
+      <ScannerPanel scanner={scanner} />
+      <View style={styles.home}>
+        <AppButton
+          label="Home"
+          onPressed={() => navigator.replace(Routes.home)}
+          backgroundColor={roles.homeButton}
+          width={160}
+          testID="scanner.home"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  home: { alignItems: 'center', paddingVertical: 8 },
+});

@@ -1,0 +1,83 @@
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { ScannerView } from '../platform/scanner';
+import { AppButton } from '../ui/AppButton';
+import { ScaleDownToFit } from '../ui/ScaleDownToFit';
+import { fonts, roles } from '../ui/theme';
+import { ScanOverlay } from './ScanOverlay';
+import { cameraLabel, codeLine, cutOutSize, flashLabel } from './scannerTexts';
+import type { ScannerScreenState } from './useScannerScreen';
+
+// The width the control area is laid out at before it is shrunk to fit its fifth of the panel.
+const CONTROLS_DESIGN_WIDTH = 460;
+
+/** The camera with its overlay above the control area: four fifths and one fifth of the height. */
+export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
+  const screen = useWindowDimensions();
+  return (
+    <View style={styles.panel} testID="scanner">
+      <View style={styles.camera}>
+        <ScannerView
+          session={scanner.session}
+          onControllerCreated={scanner.onControllerCreated}
+          onPermissionSet={scanner.onPermissionSet}
+          style={styles.view}
+          testID="scanner.view"
+        />
+        <ScanOverlay size={cutOutSize(screen)} />
+      </View>
+      <View style={styles.controls}>
+        <ScaleDownToFit designWidth={CONTROLS_DESIGN_WIDTH} testID="scanner.controls">
+          <View style={styles.column}>
+            <Text style={styles.code} numberOfLines={2} testID="scanner.code">
+              {codeLine(scanner.lastScan)}
+            </Text>
+            <View style={styles.row}>
+              <ControlButton
+                label={flashLabel(scanner.torch)}
+                onPressed={scanner.toggleTorch}
+                testID="scanner.flash"
+              />
+              <ControlButton
+                label={cameraLabel(scanner.camera)}
+                onPressed={scanner.switchCamera}
+                testID="scanner.camera"
+              />
+            </View>
+            <View style={styles.row}>
+              <ControlButton label="pause" onPressed={scanner.pause} testID="scanner.pause" />
+              <ControlButton label="resume" onPressed={scanner.resume} testID="scanner.resume" />
+            </View>
+          </View>
+        </ScaleDownToFit>
+      </View>
+    </View>
+  );
+}
+
+function ControlButton(props: { label: string; onPressed: () => void; testID: string }) {
+  return (
+    <View style={styles.button}>
+      <AppButton
+        {...props}
+        backgroundColor={roles.accent}
+        width="content"
+        minHeight={36}
+        labelStyle={styles.buttonLabel}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1 },
+  camera: { flex: 4, backgroundColor: roles.cameraBackdrop },
+  view: { backgroundColor: roles.cameraBackdrop },
+  controls: { flex: 1, backgroundColor: roles.surface },
+  // Tight, so that the shrunk controls stay as large as they can in a low landscape panel.
+  column: { alignItems: 'center', gap: 6, paddingVertical: 4 },
+  code: { ...fonts.semiBold, fontSize: 18, color: roles.text, textAlign: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'center' },
+  button: { marginHorizontal: 6 },
+  buttonLabel: { fontSize: 15, marginHorizontal: 14 },
+});

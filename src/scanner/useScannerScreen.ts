@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { debugConsole, developerLog } from '../platform/diagnostics';
+import { useMessageBar } from '../platform/messageBar';
+import type {
+  CameraName,
+  ScannerController,
+  ScannerSession,
+  ScanReport,
+} from '../platform/scanner';
+import { useScannerSession } from '../platform/scanner';
+import { NO_PERMISSION_MESSAGE, permissionLogLine, scannedCodeLines } from './scannerTexts';
+
+export interface ScannerScreenState {
+  readonly session: ScannerSession;
+  readonly lastScan: ScanReport | null;
+  /** null before the first answer, after a failed query, and while there is no controller. */
+  readonly torch: boolean | null;
+  readonly camera: CameraName | null;
+  onControllerCreated(controller: ScannerController): void;
+  onPermissionSet(granted: boolean): void;
+  toggleTorch(): void;
+  switchCamera(): void;
+  pause(): void;
+  resume(): void;
+}
+
+export interface ScannerScreenOptions {
+  /** Gets every code read (the empty text when the report has none). */
+  onCode: (code: string) => void;
+  /** The labels are asked again whenever this changes (the verification state, for one). */
+  rebuildOn?: unknown;
+}
+
+/**
+ * What a scanner screen keeps while it is shown: the last report, the controller of the view that
+ * runs now, and the two labels read from it afresh on every rebuild. Reports reach the screen only
+ * through the subscription of the current controller, which ends with the screen or the view.
+ */
+export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): ScannerScreenState {
+  const session = useScannerSession();
+  const messageBar = useMessageBar();
+  const [lastScan, setLastScan] = useState<ScanReport | null>(null);
+  const [controller, setController] = useState<ScannerController | null>(null);
+  const [torch, setTorch] = useState<boolean | null>(null);
+  const [camera, setCamera] = useState<CameraName | null>(null);
+  const [rebuilds, setRebuilds] = useState(0);
+  const latestOnCode = useRef(onCode);
+  useLayoutEffect(() => {
+    latestOnCode.current = onCode;
+  });
+
+  useEffect(() => {
+    if (!controller) return undefined;
+    return controller.onReport((report) => {
+      debugConsole(scannedCodeLines(report));
+      latestOnCode.current(report.text ?? '');
+      setLastScan(report);
+    });
+  }, [controller]);
+
+  // A label keeps what it shows while its query runs; a later query's answer wins over an earlier.
+  useEffect(() => {
+    // Without a controller (it is never taken away) both labels still show their start values.
+    if (!controller) return undefined;
+    let current = true;
+    controller.torchState().then(
+      (state) => current && setTorch(state),
+      () => current && setTorch(null),
+    );
+    controller.activeCamera().then(
+      (name) => current && setCamera(name),
+      () => current && setCamera(null),
+    );
+    return () => {
+      current = false;
+    };
+  }, [controller, lastScan, rebuilds, rebuildOn]);
+
+  const rebuild = useCallback(() => setRebuilds((count) => count + 1), []);
+  // A failing control is not shown; the labels then say what the camera does.
+  const toggleTorch = useCallback(() => {
+    if (!controller) return rebuild();
+    controller.toggleTorch().catch(ignore).finally(rebuild);
+  }, [controller, rebuild]);
+  const switchCamera = useCallback(() => {
+    if (!controller) return rebuild();
+    controller.switchCamera().catch(ignore).finally(rebuild);
+  }, [controller, rebuild]);
+  const pause = useCallback(() => {
+    controller?.pause().catch(ignore);
+  }, [controller]);
+  const resume = useCallback(() => {
+    controller?.resume().catch(ignore);
+  }, [controller]);
+
+  const onPermissionSet = useCallback(
+    (granted: boolean) => {
+      developerLog(permissionLogLine(new Date(), granted));
+      if (!granted) messageBar.show(NO_PERMISSION_MESSAGE);
+    },
+    [messageBar],
+  );
+
+  return {
+    session,
+    lastScan,
+    torch,
+    camera,
+    onControllerCreated: setController,
+    onPermissionSet,
+    toggleTorch,
+    switchCamera,
+    pause,
+    resume,
+  };
+}
+
+function ignore(): void {}

@@ -1,0 +1,246 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Dialog, HelperText, Portal, Searchbar, Text, TextInput } from 'react-native-paper';
+
+import { canDrawFlagEmoji } from '../platform/flagEmoji';
+import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
+import { flagOf } from '../platform/phoneNumbering';
+import { fonts, roles } from './theme';
+
+export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
+
+export interface PhoneNumberFieldProps {
+  /** The phone library; null while it loads (the country button waits for it). */
+  numbering: PhoneNumbering | null;
+  /** The country shown, by its two-letter code. */
+  country: string;
+  onCountryChange: (code: string) => void;
+  /** The national number as typed. */
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  /** Parts get `<testID>.country`, `.input`, `.error`, `.picker` and so on. */
+  testID: string;
+}
+
+/**
+ * An international phone field: a country button (flag, calling code) that opens a searchable
+ * country picker, and the national number. The number's length is checked for the country as it
+ * is typed; the check only advises.
+ */
+export function PhoneNumberField({
+  numbering,
+  country,
+  onCountryChange,
+  value,
+  onChangeText,
+  onSubmit,
+  testID,
+}: PhoneNumberFieldProps) {
+  const [picking, setPicking] = useState(false);
+  const shown = numbering?.country(country);
+  const invalid =
+    numbering !== null && value.trim() !== '' && !numbering.hasValidLength(value, country);
+
+  return (
+    <View>
+      <View style={styles.row}>
+        <Pressable
+          onPress={() => setPicking(true)}
+          disabled={!numbering}
+          accessibilityRole="button"
+          accessibilityLabel={shown ? `Country: ${shown.name}, +${shown.callingCode}` : 'Country'}
+          style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
+          testID={`${testID}.country`}
+        >
+          <CountryMark code={country} flag={shown?.flag ?? flagOf(country)} />
+          <Text style={[fonts.semiBold, styles.callingCode]} testID={`${testID}.calling_code`}>
+            {shown ? `+${shown.callingCode}` : ''}
+          </Text>
+          <MaterialIcons name="arrow-drop-down" size={24} color={roles.textSecondary} />
+        </Pressable>
+        <View style={styles.inputSlot}>
+          <TextInput
+            mode="outlined"
+            label="Phone Number"
+            accessibilityLabel="Phone Number"
+            value={value}
+            onChangeText={onChangeText}
+            keyboardType="phone-pad"
+            autoComplete="tel"
+            returnKeyType="done"
+            onSubmitEditing={onSubmit}
+            blurOnSubmit={false}
+            error={invalid}
+            activeOutlineColor={roles.accent}
+            style={styles.input}
+            testID={`${testID}.input`}
+          />
+        </View>
+      </View>
+      <View style={styles.errorLine}>
+        {invalid && (
+          <HelperText type="error" visible style={styles.error} testID={`${testID}.error`}>
+            {INVALID_MOBILE_NUMBER}
+          </HelperText>
+        )}
+      </View>
+      {numbering && (
+        <CountryPicker
+          visible={picking}
+          numbering={numbering}
+          onChoose={(code) => {
+            setPicking(false);
+            onCountryChange(code);
+          }}
+          onDismiss={() => setPicking(false)}
+          testID={`${testID}.picker`}
+        />
+      )}
+    </View>
+  );
+}
+
+/** The country's flag, or its two letters where the platform cannot draw flags. */
+function CountryMark({ code, flag }: { code: string; flag: string }) {
+  if (canDrawFlagEmoji()) return <Text style={styles.flag}>{flag}</Text>;
+  return (
+    <View style={styles.codeMark}>
+      <Text style={[fonts.bold, styles.codeMarkText]}>{code}</Text>
+    </View>
+  );
+}
+
+function CountryPicker({
+  visible,
+  numbering,
+  onChoose,
+  onDismiss,
+  testID,
+}: {
+  visible: boolean;
+  numbering: PhoneNumbering;
+  onChoose: (code: string) => void;
+  onDismiss: () => void;
+  testID: string;
+}) {
+  const [search, setSearch] = useState('');
+  const countries = numbering.search(search);
+  // In pixels: the dialog's frame takes a percentage of itself a second time on the web.
+  const window = useWindowDimensions();
+  const close = () => {
+    setSearch('');
+    onDismiss();
+  };
+  const choose = (country: Country) => {
+    setSearch('');
+    onChoose(country.code);
+  };
+  return (
+    <Portal>
+      <Dialog
+        visible={visible}
+        onDismiss={close}
+        style={[
+          styles.picker,
+          {
+            height: Math.round(window.height * 0.85),
+            width: Math.min(window.width - 32, 480),
+          },
+        ]}
+        testID={testID}
+      >
+        <Searchbar
+          placeholder="Search country"
+          accessibilityLabel="Search country"
+          value={search}
+          onChangeText={setSearch}
+          autoCorrect={false}
+          style={styles.search}
+          testID={`${testID}.search`}
+        />
+        <FlatList
+          data={countries}
+          keyExtractor={(country) => country.code}
+          keyboardShouldPersistTaps="handled"
+          initialNumToRender={20}
+          renderItem={({ item }) => (
+            <Pressable
+              onPress={() => choose(item)}
+              accessibilityRole="button"
+              accessibilityLabel={`${item.name}, +${item.callingCode}`}
+              style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
+              testID={`${testID}.country.${item.code}`}
+            >
+              <CountryMark code={item.code} flag={item.flag} />
+              <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
+                {item.name}
+              </Text>
+              <Text style={[fonts.semiBold, styles.rowCode]}>{`+${item.callingCode}`}</Text>
+            </Pressable>
+          )}
+          ListEmptyComponent={
+            <Text style={[fonts.regular, styles.empty]}>No country matches the search</Text>
+          }
+          style={styles.list}
+        />
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  // Matches the outlined field beside it: same height, its label's offset at the top.
+  countryButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 50,
+    marginTop: 6,
+    paddingLeft: 10,
+    paddingRight: 2,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: roles.unselected,
+    backgroundColor: roles.surface,
+    gap: 4,
+  },
+  pressed: { opacity: 0.7 },
+  flag: { fontSize: 22 },
+  codeMark: {
+    minWidth: 30,
+    paddingHorizontal: 4,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: roles.accentDeep,
+    alignItems: 'center',
+  },
+  codeMarkText: { color: roles.onAccent, fontSize: 12, letterSpacing: 0.5 },
+  callingCode: { color: roles.text, fontSize: 16 },
+  inputSlot: { flex: 1 },
+  input: { backgroundColor: roles.surface },
+  errorLine: { minHeight: 28 },
+  error: { color: roles.failure },
+  // A dialog as tall as most of the screen, so the list has room to scroll.
+  picker: {
+    alignSelf: 'center',
+    marginHorizontal: 0,
+    paddingTop: 12,
+    paddingBottom: 12,
+    backgroundColor: roles.surface,
+  },
+  search: { marginHorizontal: 12, marginBottom: 8 },
+  list: { flex: 1 },
+  countryRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    gap: 12,
+  },
+  pressedRow: { opacity: 0.6 },
+  countryName: { flex: 1, color: roles.text, fontSize: 16 },
+  rowCode: { color: roles.textSecondary, fontSize: 15 },
+  empty: { color: roles.textSecondary, padding: 16, textAlign: 'center' },
+});

@@ -1,0 +1,21 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { roles } from './theme';
+
+/** Fills the screen while its code arrives. */
+export function ScreenSpinner() {
+  return (
+    <View style={styles.fill} testID="screen_spinner">
+      <ActivityIndicator size="large" color={roles.accent} accessibilityLabel="Loading" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: roles.surface,
+  },
+});
