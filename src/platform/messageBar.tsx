@@ -36,7 +36,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
         role="status"
         accessibilityLiveRegion="polite"
         pointerEvents="box-none"
-        style={StyleSheet.absoluteFill}
+        style={styles.region}
         testID="message_bar.region"
       >
         <Snackbar
@@ -54,6 +54,12 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     </MessageBarContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  // A line along the bottom edge, no higher than the bar it holds: covering the screen, even
+  // without taking its touches, it would sit over every other element.
+  region: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});
 
 export function useMessageBar(): MessageBar {
   const bar = useContext(MessageBarContext);
