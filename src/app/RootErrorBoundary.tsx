@@ -41,7 +41,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
         </Text>
         <AppButton
           label="Back to start"
-          backgroundColor={roles.accent}
+          backgroundColor={roles.accentStrong}
           width="content"
           onPressed={this.restart}
           testID="recovery.restart"

@@ -43,11 +43,12 @@ describe('selector cards', () => {
   ])('ask for a choice and count 0 %s', async (_, load) => {
     const { program, event } = await showCards(user, load);
     expect(program.title).toHaveTextContent('Select a Program');
-    expect(program.title).toHaveStyle({ color: '#FF7043' });
+    // The specified orange, two tones deeper to read as large text (theme).
+    expect(program.title).toHaveStyle({ color: roles.warningStrong });
     expect(program.counter).toHaveTextContent('Plinks: 0');
     // The event card has no warning colour.
     expect(event.title).toHaveTextContent('Select Event');
-    expect(event.title).toHaveStyle({ color: roles.accent });
+    expect(event.title).toHaveStyle({ color: roles.accentStrong });
     expect(event.counter).toHaveTextContent('Scans: 0');
   });
 
@@ -62,10 +63,10 @@ describe('selector cards', () => {
       ticketCounter: 1234567,
     });
     expect(program.title).toHaveTextContent('Gold Club');
-    expect(program.title).toHaveStyle({ color: roles.accent });
+    expect(program.title).toHaveStyle({ color: roles.accentStrong });
     expect(program.counter).toHaveTextContent('Plinks: 1234', { exact: true });
     expect(event.title).toHaveTextContent('Summer Fair');
-    expect(event.title).toHaveStyle({ color: roles.accent });
+    expect(event.title).toHaveStyle({ color: roles.accentStrong });
     expect(event.counter).toHaveTextContent('Scans: 1234567', { exact: true });
   });
 
@@ -76,7 +77,7 @@ describe('selector cards', () => {
     );
     await act(() => workContext.add(WorkContextEvents.plinkCounted()));
     expect(program.title).toHaveTextContent('Silver');
-    expect(program.title).toHaveStyle({ color: roles.accent });
+    expect(program.title).toHaveStyle({ color: roles.accentStrong });
     expect(program.counter).toHaveTextContent('Plinks: 1');
   });
 

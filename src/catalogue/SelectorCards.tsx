@@ -21,7 +21,8 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
         <View style={styles.texts}>
           <Text
             variant="titleLarge"
-            style={[fonts.bold, { color: titleColour }]}
+            // Large and bold: the accent and the orange read on white as large text only.
+            style={[fonts.largeBold, styles.title, { color: titleColour }]}
             testID={`${testID}.title`}
           >
             {title}
@@ -43,7 +44,7 @@ export function ProgramSelectorCard() {
   return (
     <SelectorCard
       title={program?.name ?? 'Select a Program'}
-      titleColour={program ? roles.accent : roles.warning}
+      titleColour={program ? roles.accentStrong : roles.warningStrong}
       // Plain digits: a locale's thousands separator would read as a different count.
       counterText={`Plinks: ${String(context?.plinkCounter ?? 0)}`}
       testID="program_selector"
@@ -57,7 +58,7 @@ export function EventSelectorCard() {
   return (
     <SelectorCard
       title={context?.event?.name ?? 'Select Event'}
-      titleColour={roles.accent}
+      titleColour={roles.accentStrong}
       counterText={`Scans: ${String(context?.ticketCounter ?? 0)}`}
       testID="event_selector"
     />
@@ -66,6 +67,7 @@ export function EventSelectorCard() {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: roles.surface },
+  title: { fontSize: 22 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

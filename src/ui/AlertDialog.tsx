@@ -26,21 +26,28 @@ export function AlertDialog({
           </Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button
-            onPress={onClose}
-            textColor={roles.accentText}
-            contentStyle={styles.target}
-            testID={testID ? `${testID}.ok` : undefined}
-          >
-            OK
-          </Button>
+          <DialogOkButton onPress={onClose} testID={testID ? `${testID}.ok` : undefined} />
         </Dialog.Actions>
       </View>
     </Dialog>
   );
 }
 
+/** The "OK" of every dialog: readable on the dialog's surface and big enough for a fingertip. */
+export function DialogOkButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Button
+      onPress={onPress}
+      textColor={roles.accentInk}
+      contentStyle={styles.target}
+      testID={testID}
+    >
+      OK
+    </Button>
+  );
+}
+
 const styles = StyleSheet.create({
-  // A fingertip's target: the toolkit's text button is 40 high and as wide as "OK".
+  // The toolkit's text button is 40 high and as wide as "OK".
   target: { minWidth: 64, minHeight: 48 },
 });

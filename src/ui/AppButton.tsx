@@ -17,6 +17,8 @@ export interface AppButtonProps {
   minHeight?: number;
   /** Defaults to 10; large values give a pill. */
   cornerRadius?: number;
+  /** What screen readers say, when the label alone would not tell; it must contain the label. */
+  accessibilityLabel?: string;
   /** A Material icon before the label; it gets `<testID>.icon`. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   testID?: string;
@@ -32,6 +34,7 @@ export function AppButton({
   minHeight = 50,
   cornerRadius = 10,
   icon,
+  accessibilityLabel = label,
   testID,
 }: AppButtonProps) {
   return (
@@ -62,7 +65,7 @@ export function AppButton({
       contentStyle={{ minHeight }}
       labelStyle={[styles.label, labelStyle]}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
       {label}

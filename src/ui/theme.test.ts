@@ -57,17 +57,29 @@ describe('text colours meet WCAG AA', () => {
     ['white labels on the deeper accent, large', roles.onAccent, roles.accentStrong, 3],
     ['the deeper accent on white, large (selected drawer entry)', roles.accentStrong, '#FFFFFF', 3],
     ['white labels on the standard teal, large', roles.onAccent, roles.welcomeButton, 3],
-    ['dialog buttons on a dialog', roles.accentText, dialogHex, 4.5],
+    ['dialog buttons on a dialog', roles.accentInk, dialogHex, 4.5],
+    [
+      'small white labels on the deepest accent (scanner controls)',
+      roles.onAccent,
+      roles.accentInk,
+      4.5,
+    ],
+    ['the deeper orange on white, large ("Select a Program")', roles.warningStrong, '#FFFFFF', 3],
+    ['green on a dialog, large (goal reached, ticket valid)', roles.success, dialogHex, 3],
+    ['red on a dialog, large (ticket invalid)', roles.failure, dialogHex, 3],
     ['body text on white', roles.textBody, roles.surface, 4.5],
     ['secondary text on white', roles.textSecondary, roles.surface, 4.5],
   ])('%s', (_case, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
 
-  it('the deeper accents are the accent’s own tones', () => {
+  it('the deeper accent and orange are their own colours’ tones', () => {
     const accent = Hct.fromInt(argbFromHex(roles.accent));
     const palette = TonalPalette.fromHueAndChroma(accent.hue, accent.chroma);
     expect(roles.accentStrong.toLowerCase()).toBe(hexFromArgb(palette.tone(58)));
-    expect(roles.accentText.toLowerCase()).toBe(hexFromArgb(palette.tone(40)));
+    expect(roles.accentInk.toLowerCase()).toBe(hexFromArgb(palette.tone(40)));
+    const orange = Hct.fromInt(argbFromHex('#FF7043'));
+    const oranges = TonalPalette.fromHueAndChroma(orange.hue, orange.chroma);
+    expect(roles.warningStrong.toLowerCase()).toBe(hexFromArgb(oranges.tone(58)));
   });
 });

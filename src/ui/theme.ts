@@ -17,6 +17,8 @@ const palette = {
   green: '#2E7D32',
   red: '#D32F2F',
   orange: '#FF7043',
+  // The orange's own tonal palette at tone 58.
+  strongOrange: '#E96034',
   grey: '#9E9E9E',
   ink: '#1B1B1F',
   slate: '#3A3A42',
@@ -34,8 +36,11 @@ export const roles = {
    * with white), and the text is `fonts.largeBold`. Areas without text keep the accent itself.
    */
   accentStrong: palette.strongTeal,
-  /** The accent as small text on light surfaces (dialog buttons): 5.3:1 on a dialog's surface. */
-  accentText: palette.inkTeal,
+  /**
+   * The accent dark enough for small text: in it on light surfaces (dialog buttons, 5.3:1 on a
+   * dialog's surface) or white on it (controls too small for large text, 6.4:1).
+   */
+  accentInk: palette.inkTeal,
   /** The far end of the accent gradients. */
   accentDeep: palette.deepTeal,
   onAccent: palette.white,
@@ -46,6 +51,8 @@ export const roles = {
   failure: palette.red,
   /** No program chosen yet. */
   warning: palette.orange,
+  /** The orange as large bold text on white: the orange itself is 2.7:1, this 3.4:1. */
+  warningStrong: palette.strongOrange,
   unselected: palette.grey,
   text: palette.ink,
   textBody: palette.slate,

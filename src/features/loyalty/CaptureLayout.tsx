@@ -88,7 +88,7 @@ function SubmitArea({
     <AppButton
       label="Submit"
       onPressed={onSubmit}
-      backgroundColor={roles.accent}
+      backgroundColor={roles.accentStrong}
       testID={`${testID}.submit`}
     />
   );

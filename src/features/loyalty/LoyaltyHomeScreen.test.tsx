@@ -61,7 +61,9 @@ describe('LoyaltyHomeScreen', () => {
       const { screen } = await openLoyaltyHome(signedIn());
       await layOut(screen, 358);
       expect(screen.getByTestId('program_selector.title')).toHaveTextContent('Select a Program');
-      expect(screen.getByTestId('program_selector.title')).toHaveStyle({ color: roles.warning });
+      expect(screen.getByTestId('program_selector.title')).toHaveStyle({
+        color: roles.warningStrong,
+      });
 
       const glyph = screen.getByTestId(`loyalty_home.tile.${key}.icon`);
       expect(glyph).toHaveTextContent(materialGlyph(icon));

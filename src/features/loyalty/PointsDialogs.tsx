@@ -1,11 +1,12 @@
 import type { ReactNode } from 'react';
 import { useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, ProgressBar, Text } from 'react-native-paper';
+import { Dialog, ProgressBar, Text } from 'react-native-paper';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import type { DialogHost } from '../../platform/dialogs';
+import { DialogOkButton } from '../../ui/AlertDialog';
 import { fonts, roles } from '../../ui/theme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
@@ -50,9 +51,7 @@ function OutcomeDialogFrame({
           {children}
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={onClose} testID={`${testID}.ok`}>
-            OK
-          </Button>
+          <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
         </Dialog.Actions>
       </View>
     </Dialog>
@@ -92,14 +91,15 @@ export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreP
       <OutcomeAnimation kind="success" />
       <Text
         variant="titleMedium"
-        style={[fonts.bold, styles.centred, { color: roles.success }]}
+        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.message"
       >
         {GOAL_REACHED_MESSAGE}
       </Text>
       <Text
         variant="bodyLarge"
-        style={[styles.centred, { color: roles.success }]}
+        // Green reads on the dialog's surface as large text only (4.3:1).
+        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.points"
       >
         {pointsLine(balanceScore, programGoal)}

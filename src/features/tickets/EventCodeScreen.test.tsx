@@ -84,7 +84,7 @@ describe('EventCodeScreen', () => {
     expect(screen.getByLabelText('Event Code')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a code.')).toBeOnTheScreen();
     expect(screen.getByTestId('code_capture.submit-container')).toHaveStyle({
-      backgroundColor: roles.accent,
+      backgroundColor: roles.accentStrong,
     });
     expect(screen.getByTestId('code_capture.home-container')).toHaveStyle({
       backgroundColor: roles.homeButton,

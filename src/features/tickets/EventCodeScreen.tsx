@@ -123,7 +123,7 @@ function SubmitButton({
       <AppButton
         label="Submit"
         onPressed={onPressed}
-        backgroundColor={roles.accent}
+        backgroundColor={roles.accentStrong}
         testID="code_capture.submit"
       />
     ),

@@ -59,7 +59,7 @@ describe('EventsHomeScreen', () => {
   ])('without a chosen event shows "Select Event"; %s still leads on', async (label, shown) => {
     const { screen } = await openEventsHome(signedIn());
     expect(screen.getByTestId('event_selector.title')).toHaveTextContent('Select Event');
-    expect(screen.getByTestId('event_selector.title')).toHaveStyle({ color: roles.accent });
+    expect(screen.getByTestId('event_selector.title')).toHaveStyle({ color: roles.accentStrong });
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(await screen.findByText(shown)).toBeOnTheScreen();
     expect(screen.queryByTestId('events_home')).toBeNull();

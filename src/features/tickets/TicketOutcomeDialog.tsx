@@ -1,10 +1,11 @@
 import { memo, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, Text } from 'react-native-paper';
+import { Dialog, Text } from 'react-native-paper';
 
 import { OUTCOME_ANIMATION_HEIGHT, OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import type { DialogHost } from '../../platform/dialogs';
+import { DialogOkButton } from '../../ui/AlertDialog';
 import { fonts, roles } from '../../ui/theme';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
@@ -24,9 +25,7 @@ export function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOu
         </Dialog.Title>
         <OutcomeContent message={message} valid={valid} testID={testID} />
         <Dialog.Actions>
-          <Button onPress={onClose} testID={`${testID}.ok`}>
-            OK
-          </Button>
+          <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
         </Dialog.Actions>
       </View>
     </Dialog>
@@ -54,7 +53,8 @@ const OutcomeContent = memo(function OutcomeContent({
     <Dialog.Content style={styles.content}>
       <AnimationAfterFirstFrame kind={valid ? 'success' : 'error'} />
       <Text
-        style={[fonts.bold, styles.headline, { color: valid ? roles.success : roles.failure }]}
+        // Green and red read on the dialog's surface as large text only.
+        style={[fonts.largeBold, styles.headline, { color: valid ? roles.success : roles.failure }]}
         accessibilityLiveRegion="assertive"
         testID={`${testID}.headline`}
       >
@@ -90,6 +90,6 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center' },
   content: { alignItems: 'center', gap: 12 },
   animationSpace: { height: OUTCOME_ANIMATION_HEIGHT },
-  headline: { fontSize: 18, textAlign: 'center' },
+  headline: { textAlign: 'center' },
   message: { textAlign: 'center' },
 });
