@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, HelperText, Portal, Searchbar, Text, TextInput } from 'react-native-paper';
+import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
@@ -50,7 +50,9 @@ export function PhoneNumberField({
           onPress={() => setPicking(true)}
           disabled={!numbering}
           accessibilityRole="button"
-          accessibilityLabel={shown ? `Country: ${shown.name}, +${shown.callingCode}` : 'Country'}
+          accessibilityLabel={
+            shown ? `Country: ${shown.name}, ${markText(country)}+${shown.callingCode}` : 'Country'
+          }
           style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
           testID={`${testID}.country`}
         >
@@ -102,12 +104,21 @@ export function PhoneNumberField({
   );
 }
 
+/**
+ * The two letters as the names say them where they are shown in place of a flag: someone who
+ * speaks to the phone says what is on the button.
+ */
+function markText(code: string): string {
+  return canDrawFlagEmoji() ? '' : `${code} `;
+}
+
 /** The country's flag, or its two letters where the platform cannot draw flags. */
 function CountryMark({ code, flag }: { code: string; flag: string }) {
   if (canDrawFlagEmoji()) return <Text style={styles.flag}>{flag}</Text>;
   return (
     <View style={styles.codeMark}>
-      <Text style={[fonts.bold, styles.codeMarkText]}>{code}</Text>
+      {/* The space keeps the letters a word of their own for screen readers; it is not seen. */}
+      <Text style={[fonts.bold, styles.codeMarkText]}>{`${code} `}</Text>
     </View>
   );
 }
@@ -151,12 +162,25 @@ function CountryPicker({
         ]}
         testID={testID}
       >
-        <Searchbar
+        {/*
+          A plain field: the toolkit's search bar makes its glass and its clear cross two buttons
+          smaller than a fingertip, the glass one that does nothing.
+        */}
+        <TextInput
+          mode="outlined"
           placeholder="Search country"
           accessibilityLabel="Search country"
           value={search}
           onChangeText={setSearch}
           autoCorrect={false}
+          left={
+            <TextInput.Icon
+              icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
+              focusable={false}
+              aria-hidden
+            />
+          }
+          activeOutlineColor={roles.accent}
           style={styles.search}
           testID={`${testID}.search`}
         />
@@ -169,7 +193,7 @@ function CountryPicker({
             <Pressable
               onPress={() => choose(item)}
               accessibilityRole="button"
-              accessibilityLabel={`${item.name}, +${item.callingCode}`}
+              accessibilityLabel={`${markText(item.code)}${item.name}, +${item.callingCode}`}
               style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
               testID={`${testID}.country.${item.code}`}
             >
@@ -230,11 +254,13 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
     backgroundColor: roles.surface,
   },
-  search: { marginHorizontal: 12, marginBottom: 8 },
+  search: { marginHorizontal: 12, marginBottom: 8, backgroundColor: roles.surface },
   list: { flex: 1 },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',
+    // A fingertip's target.
+    minHeight: 48,
     paddingHorizontal: 16,
     paddingVertical: 12,
     gap: 12,

@@ -18,6 +18,8 @@ async function openOnboarding(
   await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
   const { screen } = app;
   expect(await screen.findByText('+27')).toBeOnTheScreen();
+  // The whole row is the switch.
+  const optIn = () => screen.getByRole('switch', { name: 'Opt-in for Marketing' });
   const fill = async (fields: {
     name?: string;
     email?: string;
@@ -30,7 +32,7 @@ async function openOnboarding(
       await fireEvent.changeText(screen.getByLabelText('Email (Optional)'), fields.email);
     if (fields.phone !== undefined)
       await fireEvent.changeText(screen.getByLabelText('Phone Number'), fields.phone);
-    if (fields.optIn) await fireEvent(screen.getByTestId('onboard.opt_in'), 'valueChange', true);
+    if (fields.optIn) await fireEvent.press(optIn());
   };
   const submit = async () => {
     await fireEvent.press(screen.getByTestId('onboard.submit'));
@@ -92,7 +94,7 @@ describe('OnboardCustomerScreen', () => {
     for (const label of ['Customer Name', 'Email (Optional)', 'Phone Number']) {
       expect(screen.getByLabelText(label).props.value).toBe('');
     }
-    expect(screen.getByTestId('onboard.opt_in').props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Opt-in for Marketing' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'Country: Kenya, +254' })).toBeOnTheScreen();
   });
 

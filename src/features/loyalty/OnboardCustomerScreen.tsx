@@ -3,6 +3,7 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Platform,
+  Pressable,
   ScrollView,
   StyleSheet,
   View,
@@ -123,18 +124,33 @@ function OnboardCustomerForm() {
             testID="onboard.email"
           />
           <PhoneNumberField {...phone.field} testID="onboard.phone" />
-          <View style={styles.switchRow}>
+          {/* The whole row is the switch: the toolkit's is smaller than a fingertip. */}
+          <Pressable
+            onPress={() => setOptInMarketing(!optInMarketing)}
+            role="switch"
+            aria-checked={optInMarketing}
+            accessibilityLabel="Opt-in for Marketing"
+            style={styles.switchRow}
+            testID="onboard.opt_in_row"
+          >
             <Text variant="bodyLarge" style={[fonts.regular, styles.switchLabel]}>
               Opt-in for Marketing
             </Text>
-            <Switch
-              value={optInMarketing}
-              onValueChange={setOptInMarketing}
-              color={roles.accent}
-              accessibilityLabel="Opt-in for Marketing"
-              testID="onboard.opt_in"
-            />
-          </View>
+            {/* Only the picture of a switch: touches, the keyboard and screen readers go to the row. */}
+            <View
+              pointerEvents="none"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+              ref={inertOnWeb}
+            >
+              <Switch
+                value={optInMarketing}
+                onValueChange={setOptInMarketing}
+                color={roles.accent}
+                testID="onboard.opt_in"
+              />
+            </View>
+          </Pressable>
           <View style={styles.submit}>
             {running ? (
               <ActivityIndicator
@@ -146,7 +162,7 @@ function OnboardCustomerForm() {
               <AppButton
                 label="Submit"
                 onPressed={submit}
-                backgroundColor={roles.accent}
+                backgroundColor={roles.accentStrong}
                 testID="onboard.submit"
               />
             )}
@@ -163,6 +179,11 @@ function OnboardCustomerForm() {
   );
 }
 
+/** On the web the switch's own checkbox would still take the keyboard's focus; `inert` stops it. */
+function inertOnWeb(node: View | null): void {
+  if (Platform.OS === 'web' && node) (node as unknown as Element).setAttribute('inert', '');
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, padding: 20 },
@@ -172,7 +193,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingVertical: 4,
+    minHeight: 48,
   },
   switchLabel: { color: roles.text, flex: 1 },
   submit: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
