@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react-native';
+import { fireEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -40,8 +40,9 @@ async function openScanner() {
   return app;
 }
 
+// What the button shows; what screen readers say of it tells more (flashName, cameraName).
 const text = (screen: Awaited<ReturnType<typeof openScanner>>['screen'], id: string) =>
-  screen.getByTestId(id).props.accessibilityLabel ?? screen.getByTestId(id).props.children;
+  within(screen.getByTestId(id)).getByText(/\S/).props.children;
 
 // The scanner writes its permission line and, in development builds, every code it reads.
 let developerLog: jest.SpyInstance;

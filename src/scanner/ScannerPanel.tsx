@@ -5,7 +5,14 @@ import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
 import { fonts, roles } from '../ui/theme';
 import { ScanOverlay } from './ScanOverlay';
-import { cameraLabel, codeLine, cutOutSize, flashLabel } from './scannerTexts';
+import {
+  cameraLabel,
+  cameraName,
+  codeLine,
+  cutOutSize,
+  flashLabel,
+  flashName,
+} from './scannerTexts';
 import type { ScannerScreenState } from './useScannerScreen';
 
 // The width the control area is laid out at before it is shrunk to fit its fifth of the panel.
@@ -35,11 +42,13 @@ export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
             <View style={styles.row}>
               <ControlButton
                 label={flashLabel(scanner.torch)}
+                accessibilityLabel={flashName(scanner.torch)}
                 onPressed={scanner.toggleTorch}
                 testID="scanner.flash"
               />
               <ControlButton
                 label={cameraLabel(scanner.camera)}
+                accessibilityLabel={cameraName(scanner.camera)}
                 onPressed={scanner.switchCamera}
                 testID="scanner.camera"
               />
@@ -55,14 +64,21 @@ export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
   );
 }
 
-function ControlButton(props: { label: string; onPressed: () => void; testID: string }) {
+function ControlButton(props: {
+  label: string;
+  accessibilityLabel?: string;
+  onPressed: () => void;
+  testID: string;
+}) {
   return (
     <View style={styles.button}>
       <AppButton
         {...props}
-        backgroundColor={roles.accent}
+        // Small white labels: the accent's deepest tone, and tall enough for a fingertip once the
+        // controls are shrunk to fit.
+        backgroundColor={roles.accentInk}
         width="content"
-        minHeight={36}
+        minHeight={54}
         labelStyle={styles.buttonLabel}
       />
     </View>

@@ -1,5 +1,13 @@
 import { debugConsole } from '../platform/diagnostics';
-import { cutOutSize, permissionLogLine, scannedCodeLines } from './scannerTexts';
+import {
+  cameraLabel,
+  cameraName,
+  cutOutSize,
+  flashLabel,
+  flashName,
+  permissionLogLine,
+  scannedCodeLines,
+} from './scannerTexts';
 
 test.each([
   [360, 640, 150],
@@ -9,6 +17,18 @@ test.each([
   [400, 400, 300],
 ])('on a %i × %i screen the cut-out is %i', (width, height, side) => {
   expect(cutOutSize({ width, height })).toBe(side);
+});
+
+// Someone who speaks to the phone says what the button shows, so the spoken name starts with it.
+test.each([
+  [flashName(null), flashLabel(null), 'not known yet'],
+  [flashName(true), flashLabel(true), 'the torch is on'],
+  [flashName(false), flashLabel(false), 'the torch is off'],
+  [cameraName('back'), cameraLabel('back'), 'back and the front camera'],
+  [cameraName(null), cameraLabel(null), 'Switches'],
+])('%s begins with what the button shows', (name, label, explained) => {
+  expect(name.startsWith(label)).toBe(true);
+  expect(name).toContain(explained);
 });
 
 test('the permission line is the local time in ISO-8601 followed by the answer', () => {

@@ -18,9 +18,20 @@ export function flashLabel(torch: boolean | null): string {
   return `Flash: ${torch === null ? 'null' : String(torch)}`;
 }
 
+/** The flash label, said so that a listener knows what it means and does. */
+export function flashName(torch: boolean | null): string {
+  const state = torch === null ? 'not known yet' : torch ? 'on' : 'off';
+  return `${flashLabel(torch)}: the torch is ${state}. Turns the torch on or off.`;
+}
+
 /** null while no camera has been named (or the last query failed). */
 export function cameraLabel(camera: CameraName | null): string {
   return `Camera facing ${camera ?? 'loading'}`;
+}
+
+/** The camera label, said so that a listener knows what it does. */
+export function cameraName(camera: CameraName | null): string {
+  return `${cameraLabel(camera)}. Switches between the back and the front camera.`;
 }
 
 /** The lines written around every code read. */

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react-native';
+import { act, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { WorkContextEvents } from '../../identity/workContext';
@@ -37,8 +37,9 @@ async function openScanCapture(respond: Responder) {
   return { ...app, sentCards, plinks };
 }
 
+// What the button shows; what screen readers say of it tells more.
 const label = (screen: Awaited<ReturnType<typeof openScanCapture>>['screen'], id: string) =>
-  screen.getByTestId(id).props.accessibilityLabel;
+  within(screen.getByTestId(id)).getByText(/\S/).props.children;
 
 describe('ScanCaptureScreen', () => {
   const camera = fakeCamera();
