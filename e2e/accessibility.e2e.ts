@@ -1,13 +1,10 @@
 // Every screen and dialog, as a phone shows it, checked by axe and for touch targets a finger can
-// hit. The counts per screen are printed by the summary reporter at the end of the run.
-import { AxeBuilder } from '@axe-core/playwright';
+// hit. The counts per screen are printed by the summary reporter at the end of the run. The
+// scanner screens, which need the camera, are in accessibility.camera.e2e.ts.
 import type { Page } from '@playwright/test';
 
-import { AXE_ANNOTATION } from './summaryReporter';
+import { MIN_TARGET, checkAccessibility } from './axeCheck';
 import { ADMIN, expect, openLoginForm, signIn, test } from './support';
-
-/** Apple's and Google's guidance for the smallest target a finger hits reliably. */
-const MIN_TARGET = 44;
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('top_bar.menu').click();
@@ -21,6 +18,45 @@ async function openDrawer(page: Page): Promise<void> {
 async function home(page: Page): Promise<void> {
   await signIn(page, ADMIN.email);
   await expect(page.getByTestId('home.greeting')).toBeVisible();
+}
+
+/** Signed in with Coffee Card and Summer Jazz Night chosen, back on home. */
+async function homeWithChoices(page: Page): Promise<void> {
+  await home(page);
+  await page.getByTestId('home.card.settings').click();
+  for (const item of ['settings.program.101', 'settings.event.301']) {
+    await page.getByTestId(item).click();
+    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
+  }
+  await openDrawer(page);
+  await page.getByTestId('drawer.entry.Home').click();
+  await expect(page.getByTestId('home.greeting')).toBeVisible();
+}
+
+async function loyaltyTile(page: Page, label: string): Promise<void> {
+  await page.getByTestId('home.card.loyalty').click();
+  await page.getByRole('button', { name: label, exact: true }).click();
+}
+
+async function captureCard(page: Page, cardNumber: string): Promise<void> {
+  await homeWithChoices(page);
+  await loyaltyTile(page, 'Card Number');
+  await page.getByLabel('Card Number').fill(cardNumber);
+  await page.getByTestId('card_capture.submit').click();
+}
+
+async function verifyCode(page: Page, code: string): Promise<void> {
+  await homeWithChoices(page);
+  await page.getByTestId('home.card.events').click();
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await page.getByLabel('Event Code').fill(code);
+  await page.getByTestId('code_capture.submit').click();
+}
+
+/** Waits for a dialog to have finished coming in. */
+async function dialogShown(page: Page, title: string): Promise<void> {
+  await expect(page.getByRole('alertdialog', { name: title })).toBeVisible();
+  await page.waitForTimeout(400);
 }
 
 interface Screen {
@@ -64,80 +100,129 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'loyalty home',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await page.getByTestId('home.card.loyalty').click();
+      await expect(page.getByTestId('program_selector.title')).toHaveText('Coffee Card');
+    },
+  },
+  {
+    name: 'loyalty home, no program',
+    open: async (page) => {
+      await home(page);
+      await page.getByTestId('home.card.loyalty').click();
+      await expect(page.getByTestId('program_selector.title')).toHaveText('Select a Program');
+    },
+  },
+  {
+    name: 'card',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await loyaltyTile(page, 'Card Number');
+      await expect(page.getByLabel('Card Number')).toBeVisible();
+    },
+  },
+  {
+    name: 'phone, picker open',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await loyaltyTile(page, 'Phone Number');
+      await page.getByTestId('phone_capture.phone.country').click();
+      await expect(page.getByPlaceholder('Search country')).toBeVisible();
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'onboarding',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await loyaltyTile(page, 'Add User');
+      await expect(page.getByLabel('Customer Name')).toBeVisible();
+    },
+  },
+  {
+    name: 'onboarding, message bar',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await loyaltyTile(page, 'Add User');
+      await page.getByTestId('onboard.submit').click();
+      await expect(page.getByTestId('message_bar')).toHaveText('Enter all required fields!');
+      await page.waitForTimeout(400);
+    },
+  },
+  {
+    name: 'events home',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await page.getByTestId('home.card.events').click();
+      await expect(page.getByTestId('event_selector.title')).toHaveText('Summer Jazz Night');
+    },
+  },
+  {
+    name: 'code',
+    open: async (page) => {
+      await homeWithChoices(page);
+      await page.getByTestId('home.card.events').click();
+      await page.getByRole('button', { name: 'Enter Code' }).click();
+      await expect(page.getByLabel('Event Code')).toBeVisible();
+    },
+  },
+  {
     name: 'login error dialog',
     open: async (page) => {
       await signIn(page, ADMIN.email, 'not-the-password');
-      await expect(page.getByRole('alertdialog', { name: 'Error' })).toBeVisible();
+      await dialogShown(page, 'Error');
+    },
+  },
+  {
+    name: 'error dialog',
+    open: async (page) => {
+      // No program chosen: the capture fails before any request.
+      await home(page);
+      await loyaltyTile(page, 'Card Number');
+      await page.getByLabel('Card Number').fill('6011000000000002');
+      await page.getByTestId('card_capture.submit').click();
+      await dialogShown(page, 'Error!');
+    },
+  },
+  {
+    name: 'points captured dialog',
+    open: async (page) => {
+      await captureCard(page, '6011000000000002');
+      await dialogShown(page, 'Points Captured!');
+    },
+  },
+  {
+    name: 'goal reached dialog',
+    open: async (page) => {
+      await captureCard(page, '6011000000000001');
+      await dialogShown(page, 'Goal Reached!');
+    },
+  },
+  {
+    name: 'ticket valid dialog',
+    open: async (page) => {
+      await verifyCode(page, '4000123400000002');
+      await dialogShown(page, 'Ticket Valid');
+    },
+  },
+  {
+    name: 'ticket invalid dialog',
+    open: async (page) => {
+      // Admitted once already.
+      await verifyCode(page, '4000123400000009');
+      await dialogShown(page, 'Ticket Invalid');
     },
   },
 ];
 
-interface SmallTarget {
-  readonly name: string;
-  readonly width: number;
-  readonly height: number;
-}
-
-/** Controls on screen smaller than a fingertip in either direction. */
-async function smallTargets(page: Page): Promise<SmallTarget[]> {
-  return page.evaluate((min) => {
-    const controls = document.querySelectorAll<HTMLElement>(
-      'button, a[href], input, textarea, select, [role="button"], [role="link"], [role="radio"], ' +
-        '[role="checkbox"], [role="switch"], [role="tab"], [role="menuitem"], [role="option"]',
-    );
-    const small: { name: string; width: number; height: number }[] = [];
-    for (const control of Array.from(controls)) {
-      const box = control.getBoundingClientRect();
-      const style = window.getComputedStyle(control);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-      // Decorations kept away from screen readers and the keyboard are no targets of their own.
-      if (control.closest('[aria-hidden="true"]')) continue;
-      // Off screen (a panel not yet slid in) is not a target.
-      if (box.right <= 0 || box.bottom <= 0 || box.left >= innerWidth || box.top >= innerHeight) {
-        continue;
-      }
-      if (box.width < min || box.height < min) {
-        small.push({
-          name:
-            control.getAttribute('aria-label') ??
-            control.getAttribute('data-testid') ??
-            control.textContent?.trim() ??
-            control.tagName,
-          width: Math.round(box.width),
-          height: Math.round(box.height),
-        });
-      }
-    }
-    return small;
-  }, MIN_TARGET);
-}
-
 for (const screen of SCREENS) {
   test(`${screen.name}: no serious or critical axe finding, targets at least ${MIN_TARGET} × ${MIN_TARGET}`, async ({
     page,
+    sandbox: _sandbox,
   }) => {
     await screen.open(page);
-    const results = await new AxeBuilder({ page }).analyze();
-    const severe = results.violations.filter(
-      (v) => v.impact === 'serious' || v.impact === 'critical',
-    );
-    const small = await smallTargets(page);
-    test.info().annotations.push({
-      type: AXE_ANNOTATION,
-      description: JSON.stringify({
-        screen: screen.name,
-        severe: severe.reduce((sum, v) => sum + v.nodes.length, 0),
-        other: results.violations.length - severe.length,
-        small: small.length,
-      }),
-    });
-    const findings = severe.map((v) => ({
-      rule: v.id,
-      impact: v.impact,
-      help: v.help,
-      nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
-    }));
-    expect(findings).toEqual([]);
-    expect(small).toEqual([]);
+    await checkAccessibility(page, screen.name);
   });
 }
