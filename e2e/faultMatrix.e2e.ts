@@ -42,8 +42,8 @@ interface RequestRow {
   readonly wrongTypes: { omit: string } | { retype: string };
   /** From a fresh page to the screen that sends the request, ready to send it. */
   readonly open: (page: Page) => Promise<void>;
-  /** Makes the screen send the request (again). */
-  readonly send: (page: Page) => Promise<void>;
+  /** Makes the screen send the request: the first time, then again after the failure. */
+  readonly send: (page: Page, attempt: 'first' | 'again') => Promise<void>;
   /** The screen's own text for this fault. */
   readonly failure: (fault: FaultName) => Failure;
   /** What the screen shows when the request succeeds. */
@@ -133,6 +133,29 @@ async function settingsListsShown(page: Page): Promise<void> {
   }
 }
 
+async function openFromHome(page: Page, card: string, button: string): Promise<void> {
+  await page.getByTestId(card).click();
+  await page.getByRole('button', { name: button, exact: true }).click();
+}
+
+/**
+ * A message bar's text. The next request is judged by what it does to the form (a success empties
+ * it), since a bar with the same text may still be up from the first.
+ */
+function messageBar(text: string | RegExp): Failure {
+  return {
+    shows: async (page) => {
+      await expect(page.getByTestId('message_bar')).toHaveText(text);
+    },
+    dismiss: async () => undefined,
+  };
+}
+
+// The first try and the one after the failure use their own card, ticket or phone: an answer
+// spoilt on its way out was still carried out by the service (a ticket is admitted once).
+const TICKETS = { first: '4000123400000002', again: '4000123400000003' };
+const PHONES = { first: '83 555 0201', again: '83 555 0202' };
+
 // ---- The requests ----
 
 const ROWS: readonly RequestRow[] = [
@@ -173,6 +196,77 @@ const ROWS: readonly RequestRow[] = [
     failure: () => listFailure('Failed to load Events'),
     succeeded: settingsListsShown,
   },
+  {
+    request: 'points load',
+    path: '/loyalty-client/load',
+    successStatus: 201,
+    wrongTypes: { retype: 'balanceScore' },
+    open: async (page) => {
+      await signInWithEarlierWork(page);
+      await openFromHome(page, 'home.card.loyalty', 'Card Number');
+    },
+    send: async (page) => {
+      // Three points short of the goal, however many of the loads the service carried out.
+      await page.getByLabel('Card Number').fill('6011000000000002');
+      await page.getByTestId('card_capture.submit').click();
+    },
+    failure: () => alertDialog('Error!', 'Failed to capture customer points.'),
+    succeeded: async (page) => {
+      await expect(page.getByRole('alertdialog', { name: 'Points Captured!' })).toBeVisible();
+    },
+  },
+  {
+    request: 'ticket verify',
+    path: '/events-customer/verify',
+    successStatus: 201,
+    wrongTypes: { retype: 'valid' },
+    open: async (page) => {
+      await signInWithEarlierWork(page);
+      await openFromHome(page, 'home.card.events', 'Enter Code');
+    },
+    send: async (page, attempt) => {
+      await page.getByLabel('Event Code').fill(TICKETS[attempt]);
+      await page.getByTestId('code_capture.submit').click();
+    },
+    failure: () => alertDialog('Error!', 'Failed to verify event code.'),
+    succeeded: async (page) => {
+      await expect(page.getByRole('alertdialog', { name: 'Ticket Valid' })).toBeVisible();
+    },
+  },
+  {
+    request: 'onboarding',
+    path: '/loyalty-client',
+    successStatus: 201,
+    wrongTypes: { omit: 'id' },
+    open: async (page) => {
+      await signInWithEarlierWork(page);
+      await openFromHome(page, 'home.card.loyalty', 'Add User');
+    },
+    send: async (page, attempt) => {
+      await page.getByLabel('Customer Name').fill('Lindiwe Nkosi');
+      await page.getByLabel('Phone Number').fill(PHONES[attempt]);
+      await page.getByTestId('onboard.submit').click();
+    },
+    failure: (fault) => {
+      switch (fault) {
+        // The answer's body is never read: a 201 is a saved customer, whatever it carries.
+        case 'not JSON':
+        case 'wrong member types':
+          return messageBar('Customer successfully onboarded!');
+        case 'wrong status':
+        case 'success code off by one':
+          return messageBar('Error: Exception: Failed to save customer');
+        // The browser's own text for a lost or abandoned request.
+        case 'connection dropped':
+        case 'no answer':
+          return messageBar(/^Error: \S/);
+      }
+    },
+    succeeded: async (page) => {
+      await expect(page.getByTestId('message_bar')).toHaveText('Customer successfully onboarded!');
+      await expect(page.getByLabel('Customer Name')).toHaveValue('');
+    },
+  },
 ];
 
 // ---- The run ----
@@ -201,7 +295,7 @@ for (const row of ROWS) {
         await sandbox.fault({ path: row.path, ...fault.arm(row) });
         await sandbox.clearRequests();
 
-        await row.send(page);
+        await row.send(page, 'first');
         const failure = row.failure(fault.name);
         await failure.shows(page);
         // Long enough for a retry of the app's own to have gone out.
@@ -210,7 +304,7 @@ for (const row of ROWS) {
         expect(await storedState(page)).toEqual(before);
 
         await failure.dismiss(page);
-        await row.send(page);
+        await row.send(page, 'again');
         await row.succeeded(page);
         expect(await requestsTo(sandbox, row.path)).toBe(2);
         await expect(page.getByTestId('recovery')).toHaveCount(0);
