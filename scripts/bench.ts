@@ -11,7 +11,7 @@
  * A measurement is one entry of MEASUREMENTS: it gets both targets and returns rows. To measure a
  * new screen, add a function there.
  */
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -29,7 +29,7 @@ import {
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { entryScripts } from './entryScripts';
-import { expoCli, webExportCommand } from './webBuild.mjs';
+import { expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');
@@ -454,35 +454,17 @@ function freePort(): Promise<number> {
   });
 }
 
-function run(command: string, args: string[], cwd: string, env: Record<string, string>) {
-  return new Promise<void>((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...env },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`${args.join(' ')} failed (${code}):\n${output}`)),
-    );
-  });
-}
-
 async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   const { command, args, env } = webExportCommand(outDir, apiBaseUrl);
-  await run(command, args, ROOT, env);
+  await runQuietly(command, args, { cwd: ROOT, env });
 }
 
 /** The same export, from bench/empty: its own entry, the app's node_modules one floor up. */
 async function buildEmptyApp(outDir: string): Promise<void> {
   const args = [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
-  await run(process.execPath, args, EMPTY_APP_DIR, {
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    NODE_ENV: 'production',
+  await runQuietly(process.execPath, args, {
+    cwd: EMPTY_APP_DIR,
+    env: { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
   });
 }
 

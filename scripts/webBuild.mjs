@@ -105,6 +105,30 @@ export function webExportCommand(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
   };
 }
 
+/** Runs a command with its output held back; rejects with that output when it fails. */
+export function runQuietly(command, args, { cwd, env }) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, {
+      cwd,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...env },
+    });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) =>
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(
+              `${path.basename(args[1] ?? command)} ${args.slice(2).join(' ')} failed (exit ${code}):\n${output}`,
+            ),
+          ),
+    );
+  });
+}
+
 /** Until a build completes, outDir holds no record, so a build cut short is redone next time. */
 export function forgetBuild(outDir) {
   fs.rmSync(path.join(outDir, RECORD), { force: true });
@@ -138,20 +162,7 @@ export async function ensureWebBuild({
   const startedAt = Date.now();
   forgetBuild(target);
   const { command, args, env } = webExportCommand(target, apiBaseUrl, apiTimeoutMs);
-  await new Promise((resolve, reject) => {
-    const child = spawn(command, args, {
-      cwd: ROOT,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, ...env },
-    });
-    let output = '';
-    child.stdout.on('data', (chunk) => (output += chunk));
-    child.stderr.on('data', (chunk) => (output += chunk));
-    child.on('error', reject);
-    child.on('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`web build failed (exit ${code}):\n${output}`)),
-    );
-  });
+  await runQuietly(command, args, { cwd: ROOT, env });
   recordBuild(target, apiBaseUrl, startedAt, apiTimeoutMs);
   return true;
 }
