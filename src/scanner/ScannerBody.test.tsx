@@ -103,8 +103,8 @@ describe('the scanner panel', () => {
     expect(submitted).toEqual(['4000123400000001', '', '6011000000000001']);
   });
 
-  test('a code held in view is submitted once, until it has been out of sight for 3 s', async () => {
-    const clock = jest.spyOn(Date, 'now');
+  test('each code in view is submitted once, again only after the camera looked 3 s without it', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
     try {
       const { screen } = await openScanner();
       const at = async (ms: number, code: string) => {
@@ -114,11 +114,21 @@ describe('the scanner panel', () => {
       await at(0, 'A');
       await at(2000, 'A');
       await at(4500, 'A'); // 2.5 s after the last sighting: still the same one
-      await at(4600, 'B'); // a different code passes at once
-      await at(4700, 'A');
+      await at(4600, 'B'); // another code in view passes at once
+      await at(4700, 'A'); // and does not make A new
+      await at(4800, 'B');
       await at(7800, 'A'); // 3.1 s out of sight
-      expect(submitted).toEqual(['A', 'B', 'A', 'A']);
+      expect(submitted).toEqual(['A', 'B', 'A']);
       expect(screen.getByTestId('scanner.code')).toHaveTextContent('Code: A');
+
+      // Paused for 10 s with A in front: the camera was not looking, so A is the same sighting.
+      await fireEvent.press(screen.getByTestId('scanner.pause'));
+      await settle();
+      clock.mockReturnValue(17_800);
+      await fireEvent.press(screen.getByTestId('scanner.resume'));
+      await settle();
+      await at(18_000, 'A');
+      expect(submitted).toEqual(['A', 'B', 'A']);
     } finally {
       clock.mockRestore();
     }

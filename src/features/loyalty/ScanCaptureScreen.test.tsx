@@ -85,6 +85,26 @@ describe('ScanCaptureScreen', () => {
     expect(await plinks()).toBe(6);
   });
 
+  it('a card held up through a slow answer is one capture: the spinner time is not out of sight', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
+    try {
+      const { respond, release } = heldAnswers();
+      const { sentCards, plinks } = await openScanCapture(respond);
+      await camera.reads(CARD);
+      clock.mockReturnValue(4000);
+      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      // The new view looks from 4 s on and sees the same card, every 0.8 s, up to 14 s.
+      for (let ms = 4400; ms <= 14_000; ms += 800) {
+        clock.mockReturnValue(ms);
+        await camera.reads(CARD);
+      }
+      expect(sentCards()).toEqual([CARD]);
+      expect(await plinks()).toBe(5);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
   it('a failed capture opens the error dialog and brings the camera back', async () => {
     const { screen, plinks } = await openScanCapture(() => jsonResponse(500, {}));
     await camera.reads(CARD);

@@ -97,6 +97,7 @@ export default function CameraScanner({
   const [granted, setGranted] = useState(false);
   const [decoderReady, setDecoderReady] = useState(false);
   const [settings, setSettings] = useState(INITIAL);
+  const [cameraReady, setCameraReady] = useState(false);
   const [view] = useState(() => new CameraViewBinding(setSettings));
   const [controller] = useState(() => new CameraScannerController(view, session, cameraTrack));
   const handedOver = useRef(false);
@@ -126,7 +127,12 @@ export default function CameraScanner({
     };
   }, [session]);
 
+  // The repeat window counts only the time this camera looks: not before it runs, nor while paused.
+  const looking = cameraReady && !settings.paused;
+  useEffect(() => (looking ? session.startLooking() : undefined), [looking, session]);
+
   const onCameraReady = useCallback(() => {
+    setCameraReady(true);
     // The web view says it is ready again after each camera switch; the controller stays one.
     if (handedOver.current) return;
     handedOver.current = true;

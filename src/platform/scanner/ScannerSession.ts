@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { createRepeatFilter } from './repeatFilter';
+import { RepeatWindow } from './RepeatWindow';
 
 /**
  * What one scanner screen keeps across the scanner views it builds: the camera permission, asked
@@ -10,13 +10,13 @@ import { createRepeatFilter } from './repeatFilter';
 export class ScannerSession {
   private permission: Promise<boolean> | null = null;
   private permissionReported = false;
-  private readonly isNewSighting: (code: string, now: number) => boolean;
+  private readonly repeats: RepeatWindow;
 
   constructor(
     private readonly now: () => number = () => Date.now(),
     windowMs?: number,
   ) {
-    this.isNewSighting = createRepeatFilter(windowMs);
+    this.repeats = new RepeatWindow(windowMs);
   }
 
   /** The first call asks with `request`; later calls get the same answer. A failed request is a no. */
@@ -32,9 +32,15 @@ export class ScannerSession {
     return true;
   }
 
-  /** Whether a report with this submitted code is a new sighting (see createRepeatFilter). */
+  /** Whether a report with this submitted code is a new sighting (see RepeatWindow). */
   admits(code: string): boolean {
-    return this.isNewSighting(code, this.now());
+    return this.repeats.admits(code, this.now());
+  }
+
+  /** A view's camera looks from now until the returned function is called. */
+  startLooking(): () => void {
+    const stop = this.repeats.startLooking(this.now());
+    return () => stop(this.now());
   }
 }
 
