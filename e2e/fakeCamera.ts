@@ -44,22 +44,33 @@ export const MARK_PX = 32;
  * square in the top left corner too, for a page to tell these frames from the empty table.
  */
 export function qrPicture(text: string, { marked = false } = {}): Picture {
-  const { modules } = QRCode.create(text, { errorCorrectionLevel: 'M' });
-  const picture = emptyTable();
-  const side = (modules.size + 2 * QUIET_MODULES) * MODULE_PX;
-  const left = Math.floor((WIDTH - side) / 2);
-  const top = Math.floor((HEIGHT - side) / 2);
-  for (let y = 0; y < side; y++) {
-    const row = Math.floor(y / MODULE_PX) - QUIET_MODULES;
-    for (let x = 0; x < side; x++) {
-      const column = Math.floor(x / MODULE_PX) - QUIET_MODULES;
-      const inCode = row >= 0 && column >= 0 && row < modules.size && column < modules.size;
-      picture[(top + y) * WIDTH + left + x] = inCode && modules.get(row, column) ? INK : PAPER;
-    }
-  }
+  const picture = qrCodesPicture([text]);
   if (marked) {
     for (let y = 0; y < MARK_PX; y++) picture.fill(PAPER, y * WIDTH, y * WIDTH + MARK_PX);
   }
+  return picture;
+}
+
+/** Printed QR codes side by side in the middle of the picture, a small gap between them. */
+export function qrCodesPicture(texts: readonly string[]): Picture {
+  const picture = emptyTable();
+  const codes = texts.map((text) => QRCode.create(text, { errorCorrectionLevel: 'M' }).modules);
+  const sides = codes.map((modules) => (modules.size + 2 * QUIET_MODULES) * MODULE_PX);
+  const gap = 2 * MODULE_PX;
+  let left = Math.floor((WIDTH - sides.reduce((sum, side) => sum + side + gap, -gap)) / 2);
+  codes.forEach((modules, i) => {
+    const side = sides[i]!;
+    const top = Math.floor((HEIGHT - side) / 2);
+    for (let y = 0; y < side; y++) {
+      const row = Math.floor(y / MODULE_PX) - QUIET_MODULES;
+      for (let x = 0; x < side; x++) {
+        const column = Math.floor(x / MODULE_PX) - QUIET_MODULES;
+        const inCode = row >= 0 && column >= 0 && row < modules.size && column < modules.size;
+        picture[(top + y) * WIDTH + left + x] = inCode && modules.get(row, column) ? INK : PAPER;
+      }
+    }
+    left += side + gap;
+  });
   return picture;
 }
 

@@ -9,8 +9,9 @@ import { checkConsoleRecords } from './consoleHygiene';
 import { emptyTable, showOnCamera } from './fakeCamera';
 
 const WEB_OUT = 'e2e/.output/web';
-// The app's own time limit in the test build: a service that never answers costs seconds.
-const API_TIMEOUT_MS = 2000;
+// The app's own time limit in the test build: a service that never answers costs seconds, and an
+// answer of 4 s (a slow counter) still arrives.
+const API_TIMEOUT_MS = 5000;
 
 /**
  * One build and one sandbox for the whole run. The build calls the service on the page's own origin,

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { holdInFront } from './fakeCamera';
+import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from './fakeCamera';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 
@@ -73,6 +73,61 @@ test('a customer card held in front of the camera gets one point', async ({ page
   const loads = await requestsTo(sandbox, '/loyalty-client/load');
   expect(loads.map((r) => JSON.parse(r.body).cardNumber)).toEqual([CARD]);
   await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
+  expect(await storedValue(page, 'plinkCounter')).toBe(1);
+});
+
+// Two codes in view at once: each code is its own sighting, however the camera interleaves them.
+test('two tickets side by side for 6 s are verified once each', async ({ page, sandbox }) => {
+  const tickets = ['4000123400000001', '4000123400000002'];
+  showOnCamera([{ picture: qrCodesPicture(tickets), seconds: 1 }]);
+  await openEntryScan(page);
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
+  await page.waitForTimeout(6000);
+  const verifications = await requestsTo(sandbox, '/events-customer/verify');
+  expect(verifications.map((r) => JSON.parse(r.body).code).sort()).toEqual(tickets);
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('Ticket Invalid', { exact: true })).toHaveCount(0);
+  expect(await storedValue(page, 'ticketCounter')).toBe(2);
+});
+
+test('two tickets shown by turns every 0.2 s are verified once each', async ({
+  page,
+  sandbox,
+}) => {
+  const tickets = ['4000123400000003', '4000123400000004'];
+  showOnCamera(tickets.map((ticket) => ({ picture: qrPicture(ticket), seconds: 0.2 })));
+  await openEntryScan(page);
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
+  await page.waitForTimeout(6000);
+  const verifications = await requestsTo(sandbox, '/events-customer/verify');
+  expect(verifications.map((r) => JSON.parse(r.body).code).sort()).toEqual(tickets);
+});
+
+test('two cards side by side get one point each', async ({ page, sandbox }) => {
+  const cards = ['6011000000000001', '6011000000000002'];
+  showOnCamera([{ picture: qrCodesPicture(cards), seconds: 1 }]);
+  await openScanCapture(page);
+  await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
+  await expect(page.getByText('Points Captured!', { exact: true })).toHaveCount(1);
+  await page.waitForTimeout(6000);
+  const loads = await requestsTo(sandbox, '/loyalty-client/load');
+  expect(loads.map((r) => JSON.parse(r.body).cardNumber).sort()).toEqual(cards);
+  expect(await storedValue(page, 'plinkCounter')).toBe(2);
+});
+
+test('a card held up for 14 s through a 4 s answer gets one point', async ({ page, sandbox }) => {
+  test.setTimeout(60_000);
+  holdInFront(CARD);
+  await sandbox.fault({ path: '/loyalty-client/load', delayMs: 4000, count: 10 });
+  await openScanCapture(page);
+  await expect(page.getByTestId('scanner.busy')).toBeVisible();
+  await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.waitForTimeout(10_000);
+  const loads = await requestsTo(sandbox, '/loyalty-client/load');
+  expect(loads.map((r) => JSON.parse(r.body).cardNumber)).toEqual([CARD]);
+  await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
+  // The camera is back and still sees the card: the repeat window, not a missing camera, held it.
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
   expect(await storedValue(page, 'plinkCounter')).toBe(1);
 });
 
