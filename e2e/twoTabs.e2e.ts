@@ -72,6 +72,7 @@ const COUNTERS = [
   {
     what: 'points captures',
     key: 'plinkCounter',
+    path: LOAD_PATH,
     openCapture: openCardCapture,
     capture: (tab: Page) => captureByCard(tab),
     showCounter: async (tab: Page) => {
@@ -83,6 +84,7 @@ const COUNTERS = [
   {
     what: 'granted tickets',
     key: 'ticketCounter',
+    path: '/events-customer/verify',
     openCapture: async (tab: Page) => {
       await openDrawerEntry(tab, 'Ticket Scanner');
       await tab.getByRole('button', { name: 'Enter Code' }).click();
@@ -109,6 +111,7 @@ for (const counter of COUNTERS) {
     page,
     context,
     baseURL,
+    sandbox,
     consoleLines,
     foreignRequests,
   }) => {
@@ -125,6 +128,8 @@ for (const counter of COUNTERS) {
     for (let turn = 0; turn < 4; turn += 1) await counter.capture(tabs[turn % 2]!, turn);
 
     expect(await storedValue(page, counter.key)).toBe(4);
+    const sent = (await sandbox.requests()).filter((request) => request.path === counter.path);
+    expect(sent).toHaveLength(4);
     for (const tab of tabs) {
       await expect(await counter.showCounter(tab)).toHaveText(counter.counterText(4));
     }
