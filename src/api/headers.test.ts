@@ -1,5 +1,5 @@
 import { buildAuthHeaders } from './headers';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
 
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 
@@ -27,5 +27,16 @@ describe('buildAuthHeaders', () => {
 
     await store.clear();
     expect(await buildAuthHeaders(preferences)).not.toHaveProperty('Authorization');
+  });
+
+  test('takes the token as another tab left it, before that tab’s change has arrived', async () => {
+    const { tabs } = twoTabPreferences({ userToken: JSON.stringify('old') });
+    const [here, there] = tabs;
+    expect((await buildAuthHeaders(here)).Authorization).toBe('Bearer old');
+
+    await (await there.obtain()).clear();
+    expect(await buildAuthHeaders(here)).not.toHaveProperty('Authorization');
+    (await there.obtain()).setString('userToken', 'new');
+    expect((await buildAuthHeaders(here)).Authorization).toBe('Bearer new');
   });
 });

@@ -14,7 +14,8 @@ import {
   WorkContextController,
   WorkContextEvents,
 } from './workContext';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
+import { PreferenceKeys } from '../api/preferenceKeys';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -49,6 +50,26 @@ function setup(initial: Record<string, string> = {}) {
   const states: WorkContextState[] = [];
   controller.subscribe((state) => states.push(state));
   return { backend, preferences, controller, errors, states };
+}
+
+type Tab = Awaited<ReturnType<typeof loadedTab>>;
+type SharedStorage = ReturnType<typeof twoTabPreferences>['storage'];
+
+/** One tab's work context, loaded from its store. */
+async function loadedTab(preferences: PreferenceStoreSource) {
+  const errors: unknown[] = [];
+  const controller = new WorkContextController(preferences, (error) => errors.push(error));
+  const states: WorkContextState[] = [];
+  controller.subscribe((state) => states.push(state));
+  await controller.add(WorkContextEvents.loadRequested());
+  return { controller, errors, states };
+}
+
+async function loadedTabs([first, second]: readonly [
+  PreferenceStoreSource,
+  PreferenceStoreSource,
+]) {
+  return [await loadedTab(first), await loadedTab(second)] as const;
 }
 
 function asContext(state: WorkContextState): WorkContext {
@@ -302,23 +323,144 @@ describe('WorkContextController', () => {
       expect((await preferences.obtain()).getInt(key)).toBe(7);
     });
 
-    // A logout clears the stored 2, so the count starts again from 1.
-    test.each([
-      ['before any Load', [], 3],
-      ['after a logout', [WorkContextEvents.logoutRequested()], 1],
-    ])(
-      '%s the counter is stored, the failure reported and the state kept',
-      async (_, earlier, storedAfter) => {
-        const { controller, preferences, errors } = setup(stored({ [key]: 2 }));
-        for (const e of earlier) await controller.add(e);
-        const before = controller.state;
-        await controller.add(counted());
+    test('before any Load the counter is stored, the failure reported and the state kept', async () => {
+      const { controller, preferences, errors } = setup(stored({ [key]: 2 }));
+      await controller.add(counted());
 
-        expect(controller.state).toBe(before);
-        expect(errors).toHaveLength(1);
-        expect((await preferences.obtain()).getInt(key)).toBe(storedAfter);
-      },
-    );
+      expect(controller.state).toEqual({ type: 'WorkContextUnloaded' });
+      expect(errors).toHaveLength(1);
+      expect((await preferences.obtain()).getInt(key)).toBe(3);
+    });
+
+    // A capture that finishes after the sign-out belongs to the user who left.
+    test('after a logout nothing is stored and the state stays signed out', async () => {
+      const { controller, backend, errors } = setup(stored({ ...signedInUser, [key]: 2 }));
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(WorkContextEvents.logoutRequested());
+      const signedOut = controller.state;
+      await controller.add(counted());
+      await flush();
+
+      expect(controller.state).toBe(signedOut);
+      expect(backend.entries.size).toBe(0);
+      expect(errors).toEqual([]);
+    });
+
+    describe('in two tabs', () => {
+      test('counts taken by turns before either tab heard of the other all add up', async () => {
+        const { storage, tabs } = twoTabPreferences(stored({ ...signedInUser, isLoggedIn: true }));
+        const [a, b] = await loadedTabs(tabs);
+        for (const tab of [a, b, a, b]) await tab.controller.add(counted());
+
+        expect(storage.entries.get(key)).toBe('4');
+        expect([a, b].map((tab) => asContext(tab.controller.state)[key])).toEqual([3, 4]);
+        storage.deliver();
+        expect([a, b].map((tab) => asContext(tab.controller.state)[key])).toEqual([4, 4]);
+        expect(asContext(a.controller.state)[otherKey]).toBe(0);
+      });
+
+      test.each([
+        ['after the logout has reached it', true],
+        ['before the logout has reached it', false],
+      ])('a count %s writes nothing into the cleared store', async (_, delivered) => {
+        const { storage, tabs } = twoTabPreferences(
+          stored({ ...signedInUser, isLoggedIn: true, [key]: 5 }),
+        );
+        const [a, b] = await loadedTabs(tabs);
+        await a.controller.add(WorkContextEvents.logoutRequested());
+        if (delivered) storage.deliver();
+        await b.controller.add(counted());
+        storage.deliver();
+
+        expect(storage.entries.size).toBe(0);
+        expect(b.controller.state.type).toBe('SignedOut');
+        expect(b.errors).toEqual([]);
+      });
+    });
+  });
+
+  describe('changes made in another tab', () => {
+    const signedInWithChoices = stored({
+      ...signedInUser,
+      ...choices,
+      isLoggedIn: true,
+      plinkCounter: 1,
+    });
+
+    test.each([
+      ['a logout', (tab: Tab) => tab.controller.add(WorkContextEvents.logoutRequested())],
+      [
+        'localStorage.clear() by anything else on the page',
+        async (_: Tab, storage: SharedStorage) => storage.clearFromOutside(),
+      ],
+    ])('%s signs this tab out, and its store empties', async (_, signOut) => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [a, b] = await loadedTabs(tabs);
+      await signOut(a, storage);
+      storage.deliver();
+
+      expect(b.states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut']);
+      expect(await readStoredContext(tabs[1])).toBeUndefined();
+      expect((await tabs[1].obtain()).has(PreferenceKeys.userToken)).toBe(false);
+    });
+
+    test('a choice and a count reach this tab; what did not change keeps its identity', async () => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [a, b] = await loadedTabs(tabs);
+      const before = asContext(b.controller.state);
+      await a.controller.add(WorkContextEvents.programSelected(program));
+      await a.controller.add(WorkContextEvents.plinkCounted());
+      storage.deliver();
+
+      const after = asContext(b.controller.state);
+      expect(after.program).toEqual(program);
+      expect(after.plinkCounter).toBe(2);
+      expect(after.user).toBe(before.user);
+      expect(after.event).toBe(before.event);
+      // Three keys were written there; the first notice brings all of them, in one new context.
+      expect(b.states).toHaveLength(2);
+      expect(b.errors).toEqual([]);
+    });
+
+    test('a new user signed in there replaces the profile shown here', async () => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [, b] = await loadedTabs(tabs);
+      const store = await tabs[0].obtain();
+      store.setString(PreferenceKeys.userName, 'Ben');
+      storage.deliver();
+      expect(asContext(b.controller.state).user?.name).toBe('Ben');
+    });
+
+    test('a choice made here after a logout there is not stored, even before the logout arrives', async () => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [a, b] = await loadedTabs(tabs);
+      await a.controller.add(WorkContextEvents.logoutRequested());
+      await b.controller.add(WorkContextEvents.programSelected(program));
+
+      expect(storage.entries.size).toBe(0);
+      expect(asContext(b.controller.state)).toEqual({ type: 'WorkContext', program });
+    });
+
+    test('a damaged value from there is reported and the shown context kept', async () => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [a, b] = await loadedTabs(tabs);
+      const shown = b.controller.state;
+      (await tabs[0].obtain()).setString(PreferenceKeys.features, 'null');
+      storage.deliver();
+
+      expect(b.controller.state).toBe(shown);
+      expect(b.errors).toEqual([expect.any(StoredContextError)]);
+      expect(a.errors).toEqual([]);
+    });
+
+    test('a closed controller no longer follows the store', async () => {
+      const { storage, tabs } = twoTabPreferences(signedInWithChoices);
+      const [a, b] = await loadedTabs(tabs);
+      b.controller.close();
+      await a.controller.add(WorkContextEvents.logoutRequested());
+      storage.deliver();
+      expect(b.controller.state.type).toBe('WorkContext');
+    });
   });
 });
 

@@ -148,6 +148,16 @@ function readStoredAccess(store: PreferenceStore): StoredAccess {
   };
 }
 
+/** The profile Load shows: built even from an empty store. */
+function readStoredUser(store: PreferenceStore): UserProfile {
+  return new UserProfile({
+    name: store.getString(PreferenceKeys.userName) ?? '',
+    email: store.getString(PreferenceKeys.userEmail) ?? '',
+    organizationId: store.getInt(PreferenceKeys.organizationId) ?? 0,
+    ...readStoredAccess(store),
+  });
+}
+
 function readReference(
   store: PreferenceStore,
   idKey: string,
@@ -199,10 +209,55 @@ export async function readStoredContext(
   return { user, program, event };
 }
 
+// ---- Changes made by another app instance (another browser tab) ----
+
+const USER_KEYS: ReadonlySet<string> = new Set([
+  PreferenceKeys.userName,
+  PreferenceKeys.userEmail,
+  PreferenceKeys.organizationId,
+  PreferenceKeys.isAdmin,
+  PreferenceKeys.isSuperAdmin,
+  PreferenceKeys.features,
+  PreferenceKeys.permissions,
+]);
+
+function sameReference<T extends { readonly id: string; readonly name: string }>(
+  shown: T | undefined,
+  stored: T | undefined,
+): T | undefined {
+  return shown && stored && shown.id === stored.id && shown.name === stored.name ? shown : stored;
+}
+
+/**
+ * What a context shown from the store becomes after another instance changed `keys` in it:
+ * signed out when that change took the sign-in away, otherwise the store's values, keeping the
+ * shown records where their stored values did not change (so that nothing unchanged re-renders).
+ */
+export function contextAfterOutsideChange(
+  store: PreferenceStore,
+  shown: WorkContext,
+  keys: ReadonlySet<string>,
+): WorkContext | SignedOut {
+  if (keys.has(PreferenceKeys.isLoggedIn) && store.getBool(PreferenceKeys.isLoggedIn) !== true) {
+    return { type: 'SignedOut' };
+  }
+  const userChanged = [...keys].some((key) => USER_KEYS.has(key));
+  return {
+    type: 'WorkContext',
+    program: sameReference(shown.program, readStoredProgram(store)),
+    event: sameReference(shown.event, readStoredEvent(store)),
+    user: userChanged || !shown.user ? readStoredUser(store) : shown.user,
+    plinkCounter: store.getInt(PreferenceKeys.plinkCounter) ?? 0,
+    ticketCounter: store.getInt(PreferenceKeys.ticketCounter) ?? 0,
+  };
+}
+
 // ---- Controller ----
 
 /** The app-wide work context: the signed-in user, the chosen program and event, the counters. */
 export class WorkContextController extends Controller<WorkContextEvent, WorkContextState> {
+  private endStoreSubscription: (() => void) | undefined;
+
   constructor(
     private readonly preferences: PreferenceStoreSource,
     reportError?: ErrorReporter,
@@ -240,26 +295,45 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
     }
   }
 
-  private async load(): Promise<void> {
+  override close(): void {
+    this.endStoreSubscription?.();
+    super.close();
+  }
+
+  /** The shared store, followed from the first handler on for changes other tabs make to it. */
+  private async obtainStore(): Promise<PreferenceStore> {
     const store = await this.preferences.obtain();
-    const user = new UserProfile({
-      name: store.getString(PreferenceKeys.userName) ?? '',
-      email: store.getString(PreferenceKeys.userEmail) ?? '',
-      organizationId: store.getInt(PreferenceKeys.organizationId) ?? 0,
-      ...readStoredAccess(store),
-    });
+    if (!this.endStoreSubscription && !this.isClosed) {
+      this.endStoreSubscription = store.subscribe((keys) => this.followOutsideChange(store, keys));
+    }
+    return store;
+  }
+
+  private followOutsideChange(store: PreferenceStore, keys: ReadonlySet<string>): void {
+    const current = this.state;
+    // Only a context loaded from the store follows it; the next Load reads whatever it holds then.
+    if (current.type !== 'WorkContext' || !current.user) return;
+    try {
+      this.emit(contextAfterOutsideChange(store, current, keys));
+    } catch (error) {
+      this.reportError(error);
+    }
+  }
+
+  private async load(): Promise<void> {
+    const store = await this.obtainStore();
     this.emit({
       type: 'WorkContext',
       program: readStoredProgram(store),
       event: readStoredEvent(store),
-      user,
+      user: readStoredUser(store),
       plinkCounter: store.getInt(PreferenceKeys.plinkCounter) ?? 0,
       ticketCounter: store.getInt(PreferenceKeys.ticketCounter) ?? 0,
     });
   }
 
   private async logout(): Promise<void> {
-    const store = await this.preferences.obtain();
+    const store = await this.obtainStore();
     await store.clear();
     this.emit({ type: 'SignedOut' });
   }
@@ -269,7 +343,9 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
     [idKey, nameKey]: readonly [string, string],
     choice: { readonly id: string; readonly name: string },
   ): Promise<void> {
-    const store = await this.preferences.obtain();
+    const store = await this.obtainStore();
+    // A sign-out in another tab that has not reached this one yet must not be followed by a write.
+    store.refresh([PreferenceKeys.isLoggedIn]);
     // Looked at only now: a Load that was waiting for the store too may have landed meanwhile.
     const current = this.state;
     if (current.type !== 'WorkContext') {
@@ -283,11 +359,16 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
   }
 
   private async count(key: string, change: (value: number) => WorkContextChanges): Promise<void> {
-    const store = await this.preferences.obtain();
-    // No wait between read, write and emit, so quick successive counts all add up.
+    const store = await this.obtainStore();
+    // The shared values, not this tab's copy: another tab may have counted or signed out since its
+    // last change reached us. No wait between this read, the write and the emit, so quick
+    // successive counts, in this tab or in others, all add up.
+    store.refresh([PreferenceKeys.isLoggedIn, key]);
+    const current = this.state;
+    // The user is gone: a count of theirs must not land in the store the next user signs in to.
+    if (current.type === 'SignedOut') return;
     const value = (store.getInt(key) ?? 0) + 1;
     store.setInt(key, value);
-    const current = this.state;
     if (current.type !== 'WorkContext') {
       throw new Error(`${key} raised to ${value} while no work context is loaded`);
     }

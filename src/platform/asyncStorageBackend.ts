@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { PreferenceBackend } from './preferenceStore';
+import { createSharedStorage } from './sharedStorage';
 
 // Our keys share the device storage (localStorage on the web) with nothing else of ours,
 // but a prefix keeps clear() from touching anything it does not own.
 const PREFIX = 'loyvant.';
 
 export function createAsyncStorageBackend(): PreferenceBackend {
+  const sharing = createSharedStorage(PREFIX);
   return {
+    ...(sharing && { sharing }),
     async loadAll() {
       const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(PREFIX));
       const entries = await AsyncStorage.multiGet(keys);

@@ -17,7 +17,7 @@ export abstract class Controller<Event, State> {
 
   protected constructor(
     initial: State,
-    private readonly reportError: ErrorReporter = reportToConsole,
+    protected readonly reportError: ErrorReporter = reportToConsole,
   ) {
     this.current = initial;
   }

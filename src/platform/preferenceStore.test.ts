@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { createAsyncStorageBackend } from './asyncStorageBackend';
-import { createMemorySecretBackend } from './memoryBackend';
+import { createMemorySecretBackend, createSharedMemoryStorage } from './memoryBackend';
 import { PreferenceStore, PreferenceStoreSource, PreferenceTypeError } from './preferenceStore';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -86,5 +86,80 @@ describe('PreferenceStoreSource', () => {
     expect(a).toBe(b);
     expect(await source.obtain()).toBe(a);
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a store shared with other tabs', () => {
+  async function twoStores(initial: Record<string, string> = {}) {
+    const storage = createSharedMemoryStorage(initial);
+    const here = await PreferenceStore.load({ backend: storage.backend() });
+    const there = await PreferenceStore.load({ backend: storage.backend() });
+    const told: string[][] = [];
+    here.subscribe((keys) => told.push([...keys].sort()));
+    return { storage, here, there, told };
+  }
+
+  it('takes in what another tab wrote, removed or cleared once it hears of it, and says which keys', async () => {
+    const { storage, here, there, told } = await twoStores({
+      name: '"Ana"',
+      count: '1',
+      flag: 'true',
+    });
+    there.setInt('count', 2);
+    there.setString('name', 'Ana');
+    there.setString('added', 'x');
+    expect(here.getInt('count')).toBe(1);
+
+    storage.deliver();
+    expect([here.getInt('count'), here.getString('added')]).toEqual([2, 'x']);
+    // A notice brings every change to a key the store holds; the name, written equal, is not told.
+    expect(told).toEqual([['count'], ['added']]);
+
+    storage.clearFromOutside();
+    storage.deliver();
+    expect(['name', 'count', 'flag', 'added'].filter((key) => here.has(key))).toEqual([]);
+    expect(told[2]).toEqual(['added', 'count', 'flag', 'name']);
+  });
+
+  it('a late notice never brings back an older value than the storage holds', async () => {
+    const { storage, here, there } = await twoStores();
+    there.setInt('count', 1);
+    here.refresh(['count']);
+    here.setInt('count', (here.getInt('count') ?? 0) + 1);
+    storage.deliver();
+    expect([here.getInt('count'), there.getInt('count')]).toEqual([2, 2]);
+  });
+
+  it('refresh takes the shared value at once and tells subscribers before it returns', async () => {
+    const { here, there, told } = await twoStores({ count: '4' });
+    there.setInt('count', 5);
+    there.setString('other', 'x');
+    here.refresh(['count']);
+    expect(here.getInt('count')).toBe(5);
+    expect(here.has('other')).toBe(false);
+    expect(told).toEqual([['count']]);
+  });
+
+  it('a damaged text from another tab reads as absent', async () => {
+    const { storage, here } = await twoStores({ count: '3' });
+    storage.entries.set('count', '{not json');
+    here.refresh(['count']);
+    expect(here.getInt('count')).toBeUndefined();
+    expect(storage.entries.get('count')).toBe('{not json');
+  });
+
+  it('leaves secrets to the secret backend whatever the shared storage says', async () => {
+    const storage = createSharedMemoryStorage({ userToken: '"planted"' });
+    const secrets = createMemorySecretBackend();
+    await secrets.write('userToken', 'kept');
+    const store = await PreferenceStore.load({
+      backend: storage.backend(),
+      secretBackend: secrets,
+      secretKeys: ['userToken'],
+    });
+    store.refresh(['userToken']);
+    storage.clearFromOutside();
+    storage.deliver();
+    expect(store.getString('userToken')).toBe('kept');
   });
 });

@@ -1,6 +1,7 @@
 /**
  * The app's typed key-value store. All values are loaded once; reads are synchronous from memory,
- * writes change memory at once and persist in the background, clear() is awaited.
+ * writes change memory at once and persist in the background, clear() is awaited. Where other app
+ * instances share the storage (browser tabs), their changes are applied to memory as they arrive.
  */
 export type PreferenceValue = string | number | boolean;
 
@@ -9,7 +10,22 @@ export interface PreferenceBackend {
   loadAll(): Promise<Map<string, string>>;
   write(key: string, encoded: string): Promise<void>;
   removeAll(): Promise<void>;
+  /** Present only where other app instances write the same storage (browser tabs). */
+  readonly sharing?: SharedStorage;
 }
+
+export interface SharedStorage {
+  /** The value's JSON text as stored this moment (null when absent), read without waiting. */
+  read(key: string): string | null;
+  /**
+   * Calls `listener` after another instance changed a key (null: it removed everything); returns
+   * the unsubscribe.
+   */
+  subscribe(listener: (key: string | null) => void): () => void;
+}
+
+/** Told the keys whose values another app instance changed; memory already holds the new values. */
+export type OutsideChangeListener = (keys: ReadonlySet<string>) => void;
 
 /** Keeps secret values (the access token) apart where the platform has a secure store. */
 export interface SecretBackend {
@@ -28,12 +44,22 @@ export class PreferenceTypeError extends Error {
 type Reporter = (error: unknown) => void;
 
 export class PreferenceStore {
+  private readonly outsideListeners = new Set<OutsideChangeListener>();
+
   private constructor(
     private readonly values: Map<string, PreferenceValue>,
     private readonly backend: PreferenceBackend,
     private readonly secrets: { backend: SecretBackend; keys: ReadonlySet<string> } | undefined,
     private readonly reportError: Reporter,
-  ) {}
+  ) {
+    const sharing = backend.sharing;
+    // A change is told after the fact, and more may have followed it (a logout removes key after
+    // key): every value this store holds is taken again, so one notice brings memory up to date.
+    // The store lives as long as the app, so the subscription is never ended.
+    sharing?.subscribe((key) =>
+      this.takeShared(sharing, key === null ? this.values.keys() : [key, ...this.values.keys()]),
+    );
+  }
 
   static async load(options: {
     backend: PreferenceBackend;
@@ -101,6 +127,39 @@ export class PreferenceStore {
       this.backend.removeAll(),
       ...secretKeys.map((key) => this.secrets?.backend.remove(key)),
     ]);
+  }
+
+  /** Subscribes to changes made by other app instances; returns the unsubscribe. */
+  subscribe(listener: OutsideChangeListener): () => void {
+    this.outsideListeners.add(listener);
+    return () => {
+      this.outsideListeners.delete(listener);
+    };
+  }
+
+  /**
+   * Takes these keys' values from the shared storage now, for a read-modify-write that must not
+   * work on a stale copy (another tab may have written since its change reached us). Subscribers
+   * hear of what changed before this returns. Does nothing where no other instance shares storage.
+   */
+  refresh(keys: readonly string[]): void {
+    if (this.backend.sharing) this.takeShared(this.backend.sharing, keys);
+  }
+
+  private takeShared(sharing: SharedStorage, keys: Iterable<string>): void {
+    const changed = new Set<string>();
+    for (const key of new Set(keys)) {
+      // Secrets do not live in the shared storage; what it says about them is not theirs.
+      if (this.secrets?.keys.has(key)) continue;
+      const encoded = sharing.read(key);
+      const value = encoded === null ? undefined : decodeValue(encoded);
+      if (this.values.get(key) === value) continue;
+      if (value === undefined) this.values.delete(key);
+      else this.values.set(key, value);
+      changed.add(key);
+    }
+    if (changed.size === 0) return;
+    for (const listener of [...this.outsideListeners]) listener(changed);
   }
 
   private read<T extends PreferenceValue>(
