@@ -88,6 +88,29 @@ test('a remembered sign-in forwards to home after GET STARTED without a login re
   expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toEqual([]);
 });
 
+test('Enter pressed ten times during a slow wrong sign-in sends one attempt and opens one dialog', async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginForm(page);
+  // Every one of them would be answered late, had the app sent them.
+  await sandbox.fault({ path: '/auth/login', delayMs: 800, count: 10 });
+  await page.getByLabel('Your Email...').fill(ADMIN.email);
+  const password = page.getByLabel('Password');
+  await password.fill('not-the-password');
+  const started = Date.now();
+  for (let press = 0; press < 10; press += 1) await password.press('Enter');
+  // All ten went in while the first attempt was still waiting for its answer.
+  expect(Date.now() - started).toBeLessThan(800);
+
+  const dialogs = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialogs.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
+  // Long enough for the answers of further attempts to arrive, if any had been sent.
+  await page.waitForTimeout(1200);
+  await expect(dialogs).toHaveCount(1);
+  expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
+});
+
 test('the login request carries only its content type and the trimmed password', async ({
   page,
   sandbox,

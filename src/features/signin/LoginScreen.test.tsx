@@ -93,6 +93,27 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('Enter in the password field sends nothing more while a sign-in runs', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const { screen, requests } = await openLogin({
+      respond: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    await fireEvent.changeText(screen.getByLabelText('Your Email...'), 'ana@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    for (let press = 0; press < 5; press += 1) {
+      await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    }
+    expect(requests).toHaveLength(1);
+
+    await act(async () => answer(jsonResponse(401, { message: 'no' })));
+    await settle();
+    expect(screen.getAllByText(LOGIN_ERROR_MESSAGE)).toHaveLength(1);
+    // Once that sign-in has ended, Enter sends again.
+    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(requests).toHaveLength(2);
+  });
+
   it('forwards a remembered sign-in to home without asking the service', async () => {
     const { screen, requests, workContext } = await renderApp({
       route: Routes.login,

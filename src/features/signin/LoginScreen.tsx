@@ -22,7 +22,7 @@ import { AppButton } from '../../ui/AppButton';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
-import { LoginController, checkSignedIn } from './loginController';
+import { LoginController, checkSignedIn, isSigningIn } from './loginController';
 
 export const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =
@@ -102,7 +102,10 @@ function LoginForm() {
     }
   });
 
+  // Both the button and Enter in the password field come here; while a sign-in runs the button is
+  // not there to press, and Enter must not get round that.
   const submit = () => {
+    if (isSigningIn(controller.state.status)) return;
     const trimmedEmail = email.trim();
     const trimmedPassword = password.trim();
     if (trimmedEmail === '' || trimmedPassword === '') return;
@@ -166,11 +169,9 @@ function SubmitArea({
   onSubmit: () => void;
 }) {
   const { status } = useControllerState(controller);
-  // After a success the spinner stays until the home screen replaces this one.
-  const busy = status === 'LoginInProgress' || status === 'LoginSucceeded';
   return (
     <View style={styles.submit}>
-      {busy ? (
+      {isSigningIn(status) ? (
         <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
       ) : (
         <AppButton

@@ -20,6 +20,14 @@ export interface LoginState {
   readonly status: LoginStatus;
 }
 
+/**
+ * Whether a sign-in is under way, so no other may be sent. After a success it still is, until the
+ * home screen replaces the form.
+ */
+export function isSigningIn(status: LoginStatus): boolean {
+  return status === LoginStatuses.InProgress || status === LoginStatuses.Succeeded;
+}
+
 // A new object per emission: states compare by identity, so two overlapping submissions still
 // reach the screen twice (two failures, two dialogs).
 const loginState = (status: LoginStatus): LoginState => ({ status });
