@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
-import { tokenFor } from '../../testing/fixtures';
+import { signedIn, tokenFor } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
 
@@ -142,5 +142,42 @@ describe('LoginScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each([
+    ['has expired', 'form', Math.floor(Date.now() / 1000) - 60],
+    ['expires in an hour', 'home', Math.floor(Date.now() / 1000) + 3600],
+    ['has no exp', 'home', undefined],
+  ])('a remembered sign-in whose token %s → %s', async (_, expected, exp) => {
+    const { screen, requests, store, backend } = await renderApp({
+      route: Routes.login,
+      routes: { [Routes.home]: HomeStandIn },
+      stored: {
+        ...signedIn(),
+        userToken: tokenFor({ ...payload, exp }),
+        programId: 'p1',
+        programName: 'Gold Club',
+        plinkCounter: 3,
+      },
+    });
+    await settle();
+    if (expected === 'home') {
+      expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
+      expect((await store()).getString('programName')).toBe('Gold Club');
+    } else {
+      expect(await screen.findByLabelText('Your Email...')).toBeOnTheScreen();
+      // Signed out as by Logout: nothing of that user is left, in memory or persisted.
+      const left = await store();
+      expect([left.getBool('isLoggedIn'), left.getString('userToken')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect([left.getString('programName'), left.getInt('plinkCounter')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(backend.entries.size).toBe(0);
+    }
+    expect(requests).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
+import { WorkContextEvents } from '../../identity/workContext';
 import { fonts, roles } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
 import {
@@ -39,14 +40,22 @@ export function LoginScreen() {
   // Once per visit: a remembered sign-in skips the form.
   useEffect(() => {
     let current = true;
+    const show = (next: SignInCheck) => current && setCheck(next);
     checkSignedIn(preferences).then(
-      (signedIn) => current && setCheck(signedIn ? 'remembered' : 'form'),
-      () => current && setCheck('form'),
+      async (found) => {
+        if (found === 'expired') {
+          // Signed out as by Logout, so nothing of that user stays on the device. The form waits
+          // for the clear: a sign-in sent before it ends would be wiped by it.
+          await workContext.add(WorkContextEvents.logoutRequested());
+        }
+        show(found === 'remembered' ? 'remembered' : 'form');
+      },
+      () => show('form'),
     );
     return () => {
       current = false;
     };
-  }, [preferences]);
+  }, [preferences, workContext]);
 
   useEffect(() => {
     if (check !== 'remembered') return;
