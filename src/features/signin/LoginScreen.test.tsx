@@ -112,6 +112,9 @@ describe('LoginScreen', () => {
     await fireEvent.press(screen.getByText('OK'));
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(requests).toHaveLength(2);
+    // Answered, so that its time limit does not outlive the test.
+    await act(async () => answer(jsonResponse(401, { message: 'no' })));
+    await settle();
   });
 
   it('forwards a remembered sign-in to home without asking the service', async () => {
