@@ -88,6 +88,84 @@ test('a remembered sign-in forwards to home after GET STARTED without a login re
   expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toEqual([]);
 });
 
+test('Enter pressed ten times during a slow wrong sign-in sends one attempt and opens one dialog', async ({
+  page,
+  sandbox,
+}) => {
+  await openLoginForm(page);
+  // Every one of them would be answered late, had the app sent them.
+  await sandbox.fault({ path: '/auth/login', delayMs: 800, count: 10 });
+  await page.getByLabel('Your Email...').fill(ADMIN.email);
+  const password = page.getByLabel('Password');
+  await password.fill('not-the-password');
+  const started = Date.now();
+  for (let press = 0; press < 10; press += 1) await password.press('Enter');
+  // All ten went in while the first attempt was still waiting for its answer.
+  expect(Date.now() - started).toBeLessThan(800);
+
+  const dialogs = page.getByRole('alertdialog', { name: 'Error' });
+  await expect(dialogs.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
+  // Long enough for the answers of further attempts to arrive, if any had been sent.
+  await page.waitForTimeout(1200);
+  await expect(dialogs).toHaveCount(1);
+  expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
+});
+
+/** The payload of the stored access token. */
+async function storedTokenClaims(page: Page): Promise<Record<string, unknown>> {
+  const [, payload] = String(await storedValue(page, 'userToken')).split('.');
+  return JSON.parse(Buffer.from(payload ?? '', 'base64url').toString()) as Record<string, unknown>;
+}
+
+/** Stores the access token with another payload; the app does not check signatures. */
+async function storeTokenClaims(page: Page, claims: Record<string, unknown>): Promise<void> {
+  const [header, , signature] = String(await storedValue(page, 'userToken')).split('.');
+  const payload = Buffer.from(JSON.stringify(claims)).toString('base64url');
+  await page.evaluate(
+    (token) => window.localStorage.setItem('loyvant.userToken', JSON.stringify(token)),
+    [header, payload, signature].join('.'),
+  );
+}
+
+for (const { token, expected } of [
+  { token: 'the one the service gave, past its exp', expected: 'the login form' },
+  { token: 'that one without exp', expected: 'home' },
+] as const) {
+  test(`a remembered sign-in whose token is ${token}: GET STARTED leads to ${expected}`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, ADMIN.email);
+    await expect(page).toHaveURL(/\/home$/);
+    const { exp, ...withoutExp } = await storedTokenClaims(page);
+    expect(typeof exp).toBe('number');
+    if (expected === 'home') await storeTokenClaims(page, withoutExp);
+    await sandbox.clearRequests();
+
+    // The device's clock a minute past the exp of the token the service gave.
+    await page.clock.install({ time: (Number(exp) + 60) * 1000 });
+    await page.reload();
+    await page.getByText('GET STARTED', { exact: true }).click();
+
+    if (expected === 'home') {
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.getByTestId('home.greeting')).toContainText(ADMIN.name);
+    } else {
+      await expect(page.getByLabel('Your Email...')).toBeVisible();
+      await expect(page).toHaveURL(/\/login$/);
+      // Signed out: nothing of the user stays behind.
+      for (const key of ['isLoggedIn', 'userToken', 'userName', 'organizationId']) {
+        expect(await storedValue(page, key)).toBeUndefined();
+      }
+    }
+    // Neither a sign-in nor a request with the token went out.
+    const sent = (await sandbox.requests()).filter(
+      (r) => r.path === '/auth/login' || r.headers.authorization !== undefined,
+    );
+    expect(sent).toEqual([]);
+  });
+}
+
 test('the login request carries only its content type and the trimmed password', async ({
   page,
   sandbox,

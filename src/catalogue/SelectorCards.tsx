@@ -23,6 +23,12 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
             variant="titleLarge"
             // Large and bold: the accent and the orange read on white as large text only.
             style={[fonts.largeBold, styles.title, { color: titleColour }]}
+            // The home screens do not scroll: a long name must not push their tiles off the
+            // screen. A screen reader still gets the whole name.
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            accessibilityRole="header"
+            accessibilityLabel={title}
             testID={`${testID}.title`}
           >
             {title}

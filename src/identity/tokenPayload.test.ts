@@ -1,4 +1,4 @@
-import { decodeTokenPayload, TokenFormatError } from './tokenPayload';
+import { decodeTokenPayload, TokenFormatError, tokenExpiredAt } from './tokenPayload';
 
 const payload = { firstName: 'Ana', nested: { list: [1, 2] }, text: 'ñ€?>!' };
 const json = JSON.stringify(payload);
@@ -70,5 +70,24 @@ describe('decodeTokenPayload', () => {
 
   test('header and signature are not looked at', () => {
     expect(decodeTokenPayload(`!!.${b64('{"a":1}')}.`)).toEqual({ a: 1 });
+  });
+});
+
+describe('tokenExpiredAt', () => {
+  const exp = 1_700_000_000;
+  const at = (payloadJson: string) => tokenWith(Buffer.from(payloadJson).toString('base64url'));
+
+  test.each([
+    ['a second before its exp', false, at(`{"exp":${exp}}`), exp * 1000 - 1000],
+    ['a millisecond before its exp', false, at(`{"exp":${exp}}`), exp * 1000 - 1],
+    ['at its exp', true, at(`{"exp":${exp}}`), exp * 1000],
+    ['a day after its exp', true, at(`{"exp":${exp}}`), (exp + 86_400) * 1000],
+    ['with a fractional exp, just after it', true, at(`{"exp":${exp}.5}`), exp * 1000 + 500],
+    ['without exp, long after', false, at('{"firstName":"Ana"}'), (exp + 86_400) * 1000],
+    ['with exp as text', false, at(`{"exp":"${exp}"}`), (exp + 86_400) * 1000],
+    ['with exp null', false, at('{"exp":null}'), (exp + 86_400) * 1000],
+    ['that cannot be decoded', false, 'not-a-token', (exp + 86_400) * 1000],
+  ])('a token %s → expired %s', (_, expired, token, nowMs) => {
+    expect(tokenExpiredAt(token, nowMs)).toBe(expired);
   });
 });

@@ -59,3 +59,18 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
 function invalidPayload(): TokenFormatError {
   return new TokenFormatError('Invalid payload');
 }
+
+/**
+ * Whether the token's own "exp" (seconds since 1970) has passed at `nowMs`. Only a numeric "exp"
+ * counts: a token without one, or one that cannot be read, is left for the service to judge.
+ */
+export function tokenExpiredAt(token: string, nowMs: number): boolean {
+  let exp: unknown;
+  try {
+    exp = decodeTokenPayload(token).exp;
+  } catch {
+    return false;
+  }
+  // A token is no longer good from the very second its "exp" names.
+  return typeof exp === 'number' && Number.isFinite(exp) && nowMs >= exp * 1000;
+}

@@ -2,7 +2,7 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
-import { tokenFor } from '../../testing/fixtures';
+import { signedIn, tokenFor } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
 
@@ -93,6 +93,30 @@ describe('LoginScreen', () => {
     },
   );
 
+  it('Enter in the password field sends nothing more while a sign-in runs', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    const { screen, requests } = await openLogin({
+      respond: () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    await fireEvent.changeText(screen.getByLabelText('Your Email...'), 'ana@example.com');
+    await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
+    for (let press = 0; press < 5; press += 1) {
+      await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    }
+    expect(requests).toHaveLength(1);
+
+    await act(async () => answer(jsonResponse(401, { message: 'no' })));
+    await settle();
+    expect(screen.getAllByText(LOGIN_ERROR_MESSAGE)).toHaveLength(1);
+    // Once that sign-in has ended, Enter sends again.
+    await fireEvent.press(screen.getByText('OK'));
+    await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    expect(requests).toHaveLength(2);
+    // Answered, so that its time limit does not outlive the test.
+    await act(async () => answer(jsonResponse(401, { message: 'no' })));
+    await settle();
+  });
+
   it('forwards a remembered sign-in to home without asking the service', async () => {
     const { screen, requests, workContext } = await renderApp({
       route: Routes.login,
@@ -121,5 +145,42 @@ describe('LoginScreen', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test.each([
+    ['has expired', 'form', Math.floor(Date.now() / 1000) - 60],
+    ['expires in an hour', 'home', Math.floor(Date.now() / 1000) + 3600],
+    ['has no exp', 'home', undefined],
+  ])('a remembered sign-in whose token %s → %s', async (_, expected, exp) => {
+    const { screen, requests, store, backend } = await renderApp({
+      route: Routes.login,
+      routes: { [Routes.home]: HomeStandIn },
+      stored: {
+        ...signedIn(),
+        userToken: tokenFor({ ...payload, exp }),
+        programId: 'p1',
+        programName: 'Gold Club',
+        plinkCounter: 3,
+      },
+    });
+    await settle();
+    if (expected === 'home') {
+      expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
+      expect((await store()).getString('programName')).toBe('Gold Club');
+    } else {
+      expect(await screen.findByLabelText('Your Email...')).toBeOnTheScreen();
+      // Signed out as by Logout: nothing of that user is left, in memory or persisted.
+      const left = await store();
+      expect([left.getBool('isLoggedIn'), left.getString('userToken')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect([left.getString('programName'), left.getInt('plinkCounter')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(backend.entries.size).toBe(0);
+    }
+    expect(requests).toHaveLength(0);
   });
 });

@@ -10,6 +10,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
+import { WorkContextEvents } from '../../identity/workContext';
 import { fonts, roles } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
 import {
@@ -22,7 +23,7 @@ import { AppButton } from '../../ui/AppButton';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
-import { LoginController, checkSignedIn } from './loginController';
+import { LoginController, checkSignedIn, isSigningIn } from './loginController';
 
 export const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =
@@ -39,14 +40,22 @@ export function LoginScreen() {
   // Once per visit: a remembered sign-in skips the form.
   useEffect(() => {
     let current = true;
+    const show = (next: SignInCheck) => current && setCheck(next);
     checkSignedIn(preferences).then(
-      (signedIn) => current && setCheck(signedIn ? 'remembered' : 'form'),
-      () => current && setCheck('form'),
+      async (found) => {
+        if (found === 'expired') {
+          // Signed out as by Logout, so nothing of that user stays on the device. The form waits
+          // for the clear: a sign-in sent before it ends would be wiped by it.
+          await workContext.add(WorkContextEvents.logoutRequested());
+        }
+        show(found === 'remembered' ? 'remembered' : 'form');
+      },
+      () => show('form'),
     );
     return () => {
       current = false;
     };
-  }, [preferences]);
+  }, [preferences, workContext]);
 
   useEffect(() => {
     if (check !== 'remembered') return;
@@ -102,7 +111,10 @@ function LoginForm() {
     }
   });
 
+  // Both the button and Enter in the password field come here; while a sign-in runs the button is
+  // not there to press, and Enter must not get round that.
   const submit = () => {
+    if (isSigningIn(controller.state.status)) return;
     const trimmedEmail = email.trim();
     const trimmedPassword = password.trim();
     if (trimmedEmail === '' || trimmedPassword === '') return;
@@ -166,11 +178,9 @@ function SubmitArea({
   onSubmit: () => void;
 }) {
   const { status } = useControllerState(controller);
-  // After a success the spinner stays until the home screen replaces this one.
-  const busy = status === 'LoginInProgress' || status === 'LoginSucceeded';
   return (
     <View style={styles.submit}>
-      {busy ? (
+      {isSigningIn(status) ? (
         <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
       ) : (
         <AppButton

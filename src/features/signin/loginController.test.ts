@@ -85,7 +85,7 @@ describe('LoginController', () => {
     expect(store.getInt('organizationId')).toBe(7);
     expect(store.getString('features')).toBe('{"lll":1,"eal":0}');
     expect(store.getString('permissions')).toBe('{"lll":16}');
-    expect(await checkSignedIn(preferences)).toBe(true);
+    expect(await checkSignedIn(preferences)).toBe('remembered');
   });
 
   test('what a login stores is what the work context loads', async () => {
@@ -162,7 +162,7 @@ describe('LoginController', () => {
     expect(statuses).toEqual(['LoginInProgress', 'LoginFailed']);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(Object.fromEntries(backend.entries)).toEqual(previousUser);
-    expect(await checkSignedIn(preferences)).toBe(false);
+    expect(await checkSignedIn(preferences)).toBe('none');
   });
 
   test('a second failure after a first still reaches listeners', async () => {
@@ -181,12 +181,30 @@ describe('LoginController', () => {
 });
 
 describe('checkSignedIn', () => {
+  const now = 1_700_000_000_000;
+  const token = (claims: object) => JSON.stringify(tokenFor(claims));
   test.each([
-    ['nothing is stored', {}, false],
-    ['isLoggedIn is false', { isLoggedIn: 'false' }, false],
-    ['isLoggedIn is true', { isLoggedIn: 'true' }, true],
-  ])('%s → %s', async (_, initial, expected) => {
+    ['nothing is stored', 'none', {}],
+    ['isLoggedIn is false', 'none', { isLoggedIn: 'false' }],
+    [
+      'isLoggedIn is false and the token expired',
+      'none',
+      { isLoggedIn: 'false', userToken: token({ exp: 1 }) },
+    ],
+    ['isLoggedIn is true without a token', 'remembered', { isLoggedIn: 'true' }],
+    ['the token has no exp', 'remembered', { isLoggedIn: 'true', userToken: token(payload) }],
+    [
+      'the token expires in a minute',
+      'remembered',
+      { isLoggedIn: 'true', userToken: token({ ...payload, exp: now / 1000 + 60 }) },
+    ],
+    [
+      'the token expired a minute ago',
+      'expired',
+      { isLoggedIn: 'true', userToken: token({ ...payload, exp: now / 1000 - 60 }) },
+    ],
+  ])('%s → %s', async (_, expected, initial) => {
     const { preferences } = setup({ body: {} }, initial);
-    expect(await checkSignedIn(preferences)).toBe(expected);
+    expect(await checkSignedIn(preferences, () => now)).toBe(expected);
   });
 });

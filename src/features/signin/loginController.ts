@@ -5,7 +5,7 @@ import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 import { PreferenceKeys } from '../../api/preferenceKeys';
 import { IntegerSchema } from '../../api/records';
-import { decodeTokenPayload } from '../../identity/tokenPayload';
+import { decodeTokenPayload, tokenExpiredAt } from '../../identity/tokenPayload';
 
 export const LoginStatuses = {
   Idle: 'LoginIdle',
@@ -18,6 +18,14 @@ export type LoginStatus = (typeof LoginStatuses)[keyof typeof LoginStatuses];
 
 export interface LoginState {
   readonly status: LoginStatus;
+}
+
+/**
+ * Whether a sign-in is under way, so no other may be sent. After a success it still is, until the
+ * home screen replaces the form.
+ */
+export function isSigningIn(status: LoginStatus): boolean {
+  return status === LoginStatuses.InProgress || status === LoginStatuses.Succeeded;
 }
 
 // A new object per emission: states compare by identity, so two overlapping submissions still
@@ -54,10 +62,32 @@ export interface SignIn {
   readonly payload: TokenPayload;
 }
 
+/**
+ * What the store remembers of a sign-in: none, one to forward to home, or one whose token has
+ * expired, which the service would refuse on every request.
+ */
+export type RememberedSignIn = 'none' | 'remembered' | 'expired';
+
+export function rememberedSignIn(
+  isLoggedIn: boolean | undefined,
+  token: string | undefined,
+  nowMs: number,
+): RememberedSignIn {
+  if (isLoggedIn !== true) return 'none';
+  return token !== undefined && tokenExpiredAt(token, nowMs) ? 'expired' : 'remembered';
+}
+
 /** Whether a sign-in is remembered, so the login form can be skipped. */
-export async function checkSignedIn(preferences: PreferenceStoreSource): Promise<boolean> {
+export async function checkSignedIn(
+  preferences: PreferenceStoreSource,
+  now: () => number = Date.now,
+): Promise<RememberedSignIn> {
   const store = await preferences.obtain();
-  return store.getBool(PreferenceKeys.isLoggedIn) ?? false;
+  return rememberedSignIn(
+    store.getBool(PreferenceKeys.isLoggedIn),
+    store.getString(PreferenceKeys.userToken),
+    now(),
+  );
 }
 
 /**
