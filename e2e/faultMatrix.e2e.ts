@@ -7,7 +7,9 @@ import { FAULT_MATRIX_ANNOTATION } from './summaryReporter';
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, openLoginForm, signIn, test } from './support';
 
-const TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 2000);
+const TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 5000);
+// A request that gets no answer fails only once the app gives up on it.
+const FAILURE_SHOWN_WITHIN = { timeout: TIMEOUT_MS + 5000 };
 
 const LOGIN_ERROR =
   "Incorrect username or password. If you've forgotten your password, please reset it on the portal.";
@@ -102,7 +104,7 @@ function alertDialog(title: string, text: string): Failure {
   return {
     shows: async (page) => {
       const dialog = page.getByRole('alertdialog', { name: title });
-      await expect(dialog.getByText(text, { exact: true })).toBeVisible();
+      await expect(dialog.getByText(text, { exact: true })).toBeVisible(FAILURE_SHOWN_WITHIN);
     },
     dismiss: async (page) => {
       const dialog = page.getByRole('alertdialog', { name: title });
@@ -116,7 +118,7 @@ function alertDialog(title: string, text: string): Failure {
 function listFailure(text: string): Failure {
   return {
     shows: async (page) => {
-      await expect(page.getByText(text, { exact: true })).toBeVisible();
+      await expect(page.getByText(text, { exact: true })).toBeVisible(FAILURE_SHOWN_WITHIN);
     },
     dismiss: goHome,
   };
@@ -145,7 +147,7 @@ async function openFromHome(page: Page, card: string, button: string): Promise<v
 function messageBar(text: string | RegExp): Failure {
   return {
     shows: async (page) => {
-      await expect(page.getByTestId('message_bar')).toHaveText(text);
+      await expect(page.getByTestId('message_bar')).toHaveText(text, FAILURE_SHOWN_WITHIN);
     },
     dismiss: async () => undefined,
   };
