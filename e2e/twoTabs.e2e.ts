@@ -1,7 +1,7 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
-import { ADMIN, DEMO_PASSWORD, expect, storedValue, test } from './support';
+import { ADMIN, DEMO_PASSWORD, expect, storedValue, test as base } from './support';
 import { openDrawerEntry, submitCode } from './ticketSupport';
 
 // Two pages of one browser context are two tabs of one browser: one origin, one localStorage.
@@ -11,29 +11,29 @@ const HENRY_CARD = '6011000000000002';
 const LOYALTY_ONLY = { email: 'loyalty@example.com', name: 'Liam' };
 
 /**
- * Opens a second tab on the app, which finds the sign-in the first one left and goes home. Its
- * console joins the run's scan for secrets, its requests the check for foreign hosts.
+ * The test's page signed in with choices, and a second tab of the same browser opened on the app
+ * after it, which finds that sign-in and goes home. Its console joins the run's scan for secrets,
+ * its requests the check for foreign hosts.
  */
-async function openSecondTab(
-  context: BrowserContext,
-  consoleLines: string[],
-  foreignRequests: string[],
-  origin: string,
-): Promise<Page> {
-  const tab = await context.newPage();
-  tab.on('console', (message) =>
-    consoleLines.push(`second tab ${message.type()}: ${message.text()}`),
-  );
-  tab.on('pageerror', (error) => consoleLines.push(`second tab pageerror: ${error.message}`));
-  tab.on('request', (request) => {
-    const url = request.url();
-    if (url.startsWith('http') && new URL(url).origin !== origin) foreignRequests.push(url);
-  });
-  await tab.goto('/');
-  await tab.getByText('GET STARTED', { exact: true }).click();
-  await expect(tab).toHaveURL(/\/home$/);
-  return tab;
-}
+const test = base.extend<{ tabs: [Page, Page] }>({
+  tabs: async ({ page, context, baseURL, consoleLines, foreignRequests }, use) => {
+    await signInWithChoices(page);
+    const origin = new URL(baseURL ?? '').origin;
+    const tab = await context.newPage();
+    tab.on('console', (message) =>
+      consoleLines.push(`second tab ${message.type()}: ${message.text()}`),
+    );
+    tab.on('pageerror', (error) => consoleLines.push(`second tab pageerror: ${error.message}`));
+    tab.on('request', (request) => {
+      const url = request.url();
+      if (url.startsWith('http') && new URL(url).origin !== origin) foreignRequests.push(url);
+    });
+    await tab.goto('/');
+    await tab.getByText('GET STARTED', { exact: true }).click();
+    await expect(tab).toHaveURL(/\/home$/);
+    await use([page, tab]);
+  },
+});
 
 /** Signs the administrator in and chooses Coffee Card and Summer Jazz Night in Settings. */
 async function signInWithChoices(page: Page): Promise<void> {
@@ -108,21 +108,10 @@ const COUNTERS = [
 
 for (const counter of COUNTERS) {
   test(`${counter.what} taken by turns in two tabs all count, in the store and on both screens`, async ({
-    page,
-    context,
-    baseURL,
+    tabs,
     sandbox,
-    consoleLines,
-    foreignRequests,
   }) => {
-    await signInWithChoices(page);
-    const second = await openSecondTab(
-      context,
-      consoleLines,
-      foreignRequests,
-      new URL(baseURL ?? '').origin,
-    );
-    const tabs = [page, second];
+    const [page] = tabs;
     for (const tab of tabs) await counter.openCapture(tab);
 
     for (let turn = 0; turn < 4; turn += 1) await counter.capture(tabs[turn % 2]!, turn);
@@ -143,20 +132,9 @@ async function requestsWithToken(sandbox: SandboxControls, token: string) {
 }
 
 test('Logout in one tab signs the other out; its late capture answer leaves the cleared store empty, and the next user starts at zero', async ({
-  page,
-  context,
-  baseURL,
+  tabs: [page, second],
   sandbox,
-  consoleLines,
-  foreignRequests,
 }) => {
-  await signInWithChoices(page);
-  const second = await openSecondTab(
-    context,
-    consoleLines,
-    foreignRequests,
-    new URL(baseURL ?? '').origin,
-  );
   await openCardCapture(second);
   await captureByCard(second);
   expect(await storedValue(page, 'plinkCounter')).toBe(1);
