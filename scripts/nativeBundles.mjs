@@ -13,6 +13,7 @@ import { ROOT, expoCli } from './webBuild.mjs';
 const outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-native-'));
 const started = Date.now();
 let result;
+let sizes = '';
 try {
   result = spawnSync(
     process.execPath,
@@ -31,15 +32,30 @@ try {
       },
     },
   );
+  if (result.status === 0) sizes = bundleSizes(outDir);
 } finally {
   fs.rmSync(outDir, { recursive: true, force: true });
 }
 if (result.error) throw result.error;
 if (result.status === 0) {
   const seconds = Math.round((Date.now() - started) / 1000);
-  console.log(`Android and iOS bundles built in ${seconds} s.`);
+  console.log(`Android and iOS bundles built in ${seconds} s: ${sizes}.`);
 } else {
   process.stdout.write(result.stdout);
   console.error(`The native bundles failed (exit ${result.status ?? result.signal}).`);
 }
 process.exit(result.status ?? 1);
+
+/** The size of each platform's bundle (Hermes bytecode in a release export), in MB. */
+function bundleSizes(dir) {
+  const jsDir = path.join(dir, '_expo', 'static', 'js');
+  return fs
+    .readdirSync(jsDir)
+    .map((platform) => {
+      const bytes = fs
+        .readdirSync(path.join(jsDir, platform))
+        .reduce((sum, file) => sum + fs.statSync(path.join(jsDir, platform, file)).size, 0);
+      return `${platform} ${(bytes / 1e6).toFixed(2)} MB`;
+    })
+    .join(', ');
+}

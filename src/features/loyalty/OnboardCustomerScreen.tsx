@@ -8,6 +8,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import type { ViewInstance } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
@@ -180,7 +181,7 @@ function OnboardCustomerForm() {
 }
 
 /** On the web the switch's own checkbox would still take the keyboard's focus; `inert` stops it. */
-function inertOnWeb(node: View | null): void {
+function inertOnWeb(node: ViewInstance | null): void {
   if (Platform.OS === 'web' && node) (node as unknown as Element).setAttribute('inert', '');
 }
 

@@ -2,6 +2,7 @@ import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { Camera, CameraView } from 'expo-camera';
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ViewInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import type { CameraSettings, CameraViewHandle } from './CameraScannerController';
@@ -44,14 +45,14 @@ function textOf(result: BarcodeScanningResult): string | null {
 class CameraViewBinding implements CameraViewHandle {
   private current = INITIAL;
   private camera: RefObject<CameraView | null> | null = null;
-  private hostNode: RefObject<View | null> | null = null;
+  private hostNode: RefObject<ViewInstance | null> | null = null;
   private waiting: (() => void)[] = [];
 
   constructor(
     private readonly update: (change: (previous: CameraSettings) => CameraSettings) => void,
   ) {}
 
-  attach(camera: RefObject<CameraView | null>, host: RefObject<View | null>): void {
+  attach(camera: RefObject<CameraView | null>, host: RefObject<ViewInstance | null>): void {
     this.camera = camera;
     this.hostNode = host;
   }
@@ -102,7 +103,7 @@ export default function CameraScanner({
   const [controller] = useState(() => new CameraScannerController(view, session, cameraTrack));
   const handedOver = useRef(false);
   const camera = useRef<CameraView>(null);
-  const host = useRef<View>(null);
+  const host = useRef<ViewInstance>(null);
   const callbacks = useRef({ onControllerCreated, onPermissionSet });
   useLayoutEffect(() => {
     callbacks.current = { onControllerCreated, onPermissionSet };
