@@ -64,8 +64,6 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
 
   useEffect(() => {
     if (!controller) return undefined;
-    // A view built anew starts unpaused.
-    setPaused(false);
     return controller.onReport(onReport);
   }, [controller, onReport]);
 
@@ -86,6 +84,12 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
       current = false;
     };
   }, [controller, lastScan, rebuilds, rebuildOn]);
+
+  const onControllerCreated = useCallback((created: ScannerController) => {
+    setController(created);
+    // A view built anew starts unpaused.
+    setPaused(false);
+  }, []);
 
   const rebuild = useCallback(() => setRebuilds((count) => count + 1), []);
   // A failing control is not shown; the labels then say what the camera does.
@@ -118,7 +122,7 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     torch,
     camera,
     paused,
-    onControllerCreated: setController,
+    onControllerCreated,
     onPermissionSet,
     onKeyboardReport: onReport,
     toggleTorch,

@@ -61,7 +61,11 @@ test('a failed decode is reported and the loop goes on; after stop nothing is', 
       .mockRejectedValueOnce(new Error('no decoder'))
       .mockImplementation(camera.feed.decodeCurrent),
   };
-  const loop = new DecodeLoop(failing, (texts) => found.push([...texts]), (e) => errors.push(e));
+  const loop = new DecodeLoop(
+    failing,
+    (texts) => found.push([...texts]),
+    (e) => errors.push(e),
+  );
   camera.frame();
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(errors).toHaveLength(1);

@@ -16,8 +16,12 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
   useLayoutEffect(() => {
     latest.current = onReport;
   });
-  const [scanner] = useState(() => new KeyboardScanner(session, (report) => latest.current(report)));
-  useEffect(() => () => scanner.close(), [scanner]);
+  const scanner = useRef<KeyboardScanner | null>(null);
+  useEffect(() => {
+    const reader = new KeyboardScanner(session, (report) => latest.current(report));
+    scanner.current = reader;
+    return () => reader.close();
+  }, [session]);
   const input = useRef<TextInputHandle>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -30,11 +34,10 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
   const onChangeText = (next: string) => {
     // Characters added at the end are typed keys; anything else (a paste, a deletion) is dropped.
     const typed = next.startsWith(text) ? next.slice(text.length) : null;
-    if (typed === null) scanner.forget();
+    if (typed === null) scanner.current?.forget();
     for (const character of typed ?? '') {
-      if (character === '\n' || character === '\t') {
-        scanner.key(character === '\n' ? 'Enter' : 'Tab');
-      } else scanner.key(character);
+      const key = character === '\n' ? 'Enter' : character === '\t' ? 'Tab' : character;
+      scanner.current?.key(key);
     }
     // Kept short: the field only ever carries the burst being typed.
     setText(next.length > 256 ? '' : next);
@@ -46,7 +49,7 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
       value={text}
       onChangeText={onChangeText}
       onSubmitEditing={() => {
-        scanner.key('Enter');
+        scanner.current?.key('Enter');
         setText('');
       }}
       submitBehavior="submit"

@@ -17,10 +17,9 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
   useLayoutEffect(() => {
     latest.current = onReport;
   });
-  const [scanner] = useState(() => new KeyboardScanner(session, (report) => latest.current(report)));
-  useEffect(() => () => scanner.close(), [scanner]);
 
   useEffect(() => {
+    const scanner = new KeyboardScanner(session, (report) => latest.current(report));
     const onKey = (event: KeyboardEvent) => {
       // A modal dialog's frame carries aria-modal="true": while one is in the page the keys are
       // its own (Enter and Escape close it), and a code typed meanwhile must not reach this screen.
@@ -42,8 +41,11 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
       }
     };
     window.addEventListener('keydown', onKey, true);
-    return () => window.removeEventListener('keydown', onKey, true);
-  }, [scanner]);
+    return () => {
+      window.removeEventListener('keydown', onKey, true);
+      scanner.close();
+    };
+  }, [session]);
 
   // The scanner's time counts while the page has focus: only then can it type here.
   const [focused, setFocused] = useState(() => document.hasFocus());
@@ -52,7 +54,6 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
     const onBlur = () => setFocused(false);
     window.addEventListener('focus', onFocus);
     window.addEventListener('blur', onBlur);
-    setFocused(document.hasFocus());
     return () => {
       window.removeEventListener('focus', onFocus);
       window.removeEventListener('blur', onBlur);

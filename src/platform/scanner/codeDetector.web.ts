@@ -23,9 +23,8 @@ export function zxingWasmUrl(version: string, file: string): string {
 export async function loadCodeDetector(formats: readonly string[]): Promise<CodeDetector> {
   const own = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (own && (await readsAll(own, formats))) return new own({ formats: [...formats] });
-  const { BarcodeDetector, prepareZXingModule, ZXING_WASM_VERSION } = await import(
-    'barcode-detector/ponyfill'
-  );
+  const { BarcodeDetector, prepareZXingModule, ZXING_WASM_VERSION } =
+    await import('barcode-detector/ponyfill');
   await prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>

@@ -1,4 +1,4 @@
-import { decodeSize, scanRegion } from './scanRegion';
+import { decodeSizes, scanRegion } from './scanRegion';
 
 // The cut-out is centred in the view; the frame covers the view (cropped, never letterboxed).
 test.each([
@@ -36,7 +36,25 @@ test('no region before the video or the view has a size', () => {
   expect(scanRegion({ width: 640, height: 480 }, { width: 0, height: 0 }, 150)).toBeNull();
 });
 
-test('a large region is scaled down for the decoder, a small one is not', () => {
-  expect(decodeSize({ x: 0, y: 0, width: 720, height: 720 })).toEqual({ width: 640, height: 640 });
-  expect(decodeSize({ x: 0, y: 0, width: 315, height: 315 })).toEqual({ width: 315, height: 315 });
+test.each([
+  ['a small region once, as it is', { width: 315, height: 315 }, [[315, 315]]],
+  [
+    'a large one scaled down, then as it is',
+    { width: 473, height: 473 },
+    [
+      [320, 320],
+      [473, 473],
+    ],
+  ],
+  [
+    'a very large one scaled down twice',
+    { width: 938, height: 700 },
+    [
+      [320, 239],
+      [500, 373],
+    ],
+  ],
+])('decoder sizes: %s', (_name, size, sizes) => {
+  const tried = decodeSizes({ x: 0, y: 0, ...size }).map(({ width, height }) => [width, height]);
+  expect(tried).toEqual(sizes);
 });

@@ -16,8 +16,14 @@ interface Size {
  * by side on one sheet, still read; what lies beyond is never looked at.
  */
 export const SCAN_MARGIN = 0.75;
-/** Longest side handed to the decoder: a large camera frame is scaled down to this first. */
-export const MAX_DECODE_SIDE = 640;
+/**
+ * Longest side handed to the decoder. Above 500 ZXing tries a scaled-down copy as well, at a cost;
+ * below it a soft, noisy picture of a large code is read only once scaled down (which averages the
+ * noise away), and a small or dense code only at full size: so a large region is tried scaled
+ * down to SMALL first, and at full size (up to MAX) when that finds nothing.
+ */
+export const MAX_DECODE_SIDE = 500;
+export const SMALL_DECODE_SIDE = 320;
 
 /**
  * The part of the frame to decode: the square of side `scanArea` (view pixels) centred in a view that
@@ -38,11 +44,18 @@ export function scanRegion(frame: Size, view: Size, scanArea: number): FrameRegi
   };
 }
 
-/** The size the region is drawn at for the decoder: as it is, or scaled down to MAX_DECODE_SIDE. */
-export function decodeSize(region: FrameRegion): Size {
-  const factor = Math.min(1, MAX_DECODE_SIDE / Math.max(region.width, region.height));
-  return {
-    width: Math.max(1, Math.round(region.width * factor)),
-    height: Math.max(1, Math.round(region.height * factor)),
+/** The sizes the region is drawn at for the decoder, in the order to try them. */
+export function decodeSizes(region: FrameRegion): Size[] {
+  const longest = Math.max(region.width, region.height);
+  const at = (side: number): Size => {
+    const factor = Math.min(1, side / longest);
+    return {
+      width: Math.max(1, Math.round(region.width * factor)),
+      height: Math.max(1, Math.round(region.height * factor)),
+    };
   };
+  // Not worth a second look when scaling down would change little.
+  return longest > SMALL_DECODE_SIDE * 1.25
+    ? [at(SMALL_DECODE_SIDE), at(MAX_DECODE_SIDE)]
+    : [at(MAX_DECODE_SIDE)];
 }

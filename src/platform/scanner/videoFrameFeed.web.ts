@@ -1,6 +1,6 @@
 import type { CodeDetector } from './codeDetector.web';
 import type { FrameFeed } from './DecodeLoop';
-import { decodeSize, scanRegion } from './scanRegion';
+import { decodeSizes, scanRegion } from './scanRegion';
 
 type VideoWithFrames = HTMLVideoElement & {
   requestVideoFrameCallback?(callback: () => void): number;
@@ -42,7 +42,7 @@ function watchFrames(video: VideoWithFrames, onFrame: () => void): () => void {
 
 /**
  * The camera's <video> as a feed: each decode reads only the part of the frame under the cut-out
- * (`scanArea` view pixels, see scanRegion) into a small canvas.
+ * (`scanArea` view pixels, see scanRegion) into a small canvas, at one or two sizes.
  */
 export function videoFrameFeed(
   video: HTMLVideoElement,
@@ -61,15 +61,19 @@ export function videoFrameFeed(
         scanArea(),
       );
       if (!region) return [];
-      const size = decodeSize(region);
-      if (canvas.width !== size.width || canvas.height !== size.height) {
-        canvas.width = size.width;
-        canvas.height = size.height;
-      }
       const { x, y, width, height } = region;
-      context.drawImage(video, x, y, width, height, 0, 0, size.width, size.height);
-      const found = await detector.detect(context.getImageData(0, 0, size.width, size.height));
-      return found.map((code) => code.rawValue);
+      for (const size of decodeSizes(region)) {
+        if (canvas.width !== size.width || canvas.height !== size.height) {
+          canvas.width = size.width;
+          canvas.height = size.height;
+        }
+        // Scaled down with averaging, which takes the sensor noise out.
+        context.imageSmoothingQuality = 'high';
+        context.drawImage(video, x, y, width, height, 0, 0, size.width, size.height);
+        const found = await detector.detect(context.getImageData(0, 0, size.width, size.height));
+        if (found.length > 0) return found.map((code) => code.rawValue);
+      }
+      return [];
     },
   };
 }
