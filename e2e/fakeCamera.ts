@@ -101,7 +101,7 @@ function noiseSource(seed: number): () => number {
 /**
  * A code as a real camera sees it at a busy door: turned by `turnDegrees`, out of focus, printed
  * grey on grey, with sensor noise, and `heightShare` of the picture high, in the middle of a
- * `size` picture (for `showOnCamera(scenes, size)`).
+ * `size` picture (for `showOnCamera(scenes, { size })`).
  */
 export function hardQrPicture(
   text: string,
@@ -179,16 +179,16 @@ function boxBlur(
 
 /**
  * Writes the scenes as the camera's video, which plays them in turn and starts over at the end; every
- * picture is `size` (640 × 480 unless told). Colour is neutral grey (U and V at 128): only the luma
+ * picture is `size` (640 × 480 unless told), `framesPerSecond` (5 unless told) of them a second. Colour is neutral grey (U and V at 128): only the luma
  * carries the picture.
  */
 export function showOnCamera(
   scenes: readonly Scene[],
-  size: FrameSize = { width: WIDTH, height: HEIGHT },
+  { size = { width: WIDTH, height: HEIGHT }, framesPerSecond = FRAMES_PER_SECOND } = {},
 ): void {
   const chroma = Buffer.alloc((size.width * size.height) / 2, 128);
   const header = Buffer.from(
-    `YUV4MPEG2 W${size.width} H${size.height} F${FRAMES_PER_SECOND}:1 Ip A1:1 C420jpeg\n`,
+    `YUV4MPEG2 W${size.width} H${size.height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`,
   );
   const frameMark = Buffer.from('FRAME\n');
   fs.mkdirSync(path.dirname(FEED_FILE), { recursive: true });
@@ -196,7 +196,7 @@ export function showOnCamera(
   try {
     fs.writeSync(file, header);
     for (const scene of scenes) {
-      const frames = Math.max(1, Math.round(scene.seconds * FRAMES_PER_SECOND));
+      const frames = Math.max(1, Math.round(scene.seconds * framesPerSecond));
       for (let i = 0; i < frames; i++) {
         fs.writeSync(file, frameMark);
         fs.writeSync(file, scene.picture);

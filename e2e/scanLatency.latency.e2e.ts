@@ -130,8 +130,8 @@ function countPixelReads(): void {
 }
 
 /** Decodes per second and the main thread's busy share over IDLE_MS with an empty table in view. */
-async function measureIdle(page: Page, cpuSlowdown: number) {
-  showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
+async function measureIdle(page: Page, cpuSlowdown: number, framesPerSecond: number) {
+  showOnCamera([{ picture: emptyTable(), seconds: 1 }], { framesPerSecond });
   await page.addInitScript(countPixelReads);
   await signIn(page, ADMIN.email);
   await page.getByTestId('home.card.settings').click();
@@ -166,6 +166,7 @@ async function measureIdle(page: Page, cpuSlowdown: number) {
     Math.round(((to.task - from.task) / ((to.at - from.at) / 1000)) * 1000) / 10;
   return {
     cpuSlowdown,
+    framesPerSecond,
     decodesPerSecond:
       Math.round(((end.reads - start.reads) / ((end.at - start.at) / 1000)) * 10) / 10,
     mainThreadBusyPercent: share(start, end),
@@ -198,15 +199,21 @@ for (const cpuSlowdown of [4, 1]) {
   });
 }
 
-for (const cpuSlowdown of [4, 1]) {
-  test(`nothing in view at ${cpuSlowdown}× CPU: decodes per second and main-thread share`, async ({
+// The fake camera's usual 5 frames a second, and a phone camera's 30.
+for (const [cpuSlowdown, framesPerSecond] of [
+  [4, 5],
+  [1, 5],
+  [4, 30],
+  [1, 30],
+]) {
+  test(`nothing in view at ${cpuSlowdown}× CPU, ${framesPerSecond} frames/s: decodes per second and main-thread share`, async ({
     page,
     sandbox: _sandbox,
   }) => {
-    const result = await measureIdle(page, cpuSlowdown);
+    const result = await measureIdle(page, cpuSlowdown!, framesPerSecond!);
     results.push(result);
     console.log(
-      `${cpuSlowdown}× CPU, nothing in view: ${result.decodesPerSecond} decodes/s, main thread ` +
+      `${cpuSlowdown}× CPU, ${framesPerSecond} frames/s, nothing in view: ${result.decodesPerSecond} decodes/s, main thread ` +
         `busy ${result.mainThreadBusyPercent} % of the time (camera paused: ` +
         `${result.pausedMainThreadBusyPercent} %)`,
     );

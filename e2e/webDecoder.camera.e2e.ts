@@ -14,7 +14,7 @@ test('tickets held turned 15° and 20°, soft, grey on grey and noisy in a 720p 
       picture: hardQrPicture(ticket, { turnDegrees }),
       seconds: 2,
     })),
-    HD,
+    { size: HD },
   );
   await openScanner(page, 'tickets');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2, { timeout: 10_000 });

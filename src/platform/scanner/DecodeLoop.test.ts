@@ -31,7 +31,7 @@ function controlledFeed() {
 test('decodes a frame at once, one at a time, and the newest frame right after', async () => {
   const camera = controlledFeed();
   const found: string[][] = [];
-  new DecodeLoop(camera.feed, (texts) => found.push([...texts]), fail);
+  new DecodeLoop(camera.feed, (texts) => found.push([...texts]), fail, now);
   expect(camera.decodesRunning()).toBe(0);
   camera.frame();
   expect(camera.decodesRunning()).toBe(1);
@@ -75,6 +75,9 @@ test('a failed decode is reported and the loop goes on; after stop nothing is', 
   expect(found).toEqual([]);
   expect(camera.watching()).toBe(false);
 });
+
+// Decodes start at once here; the app starts each in a task of its own.
+const now = (run: () => void) => run();
 
 function fail(error: unknown): never {
   throw error;

@@ -10,7 +10,9 @@ export interface FrameFeed {
  * Decodes continuously without a fixed wait: the next frame as soon as the previous decode is done,
  * one decode at a time. A frame that arrives during a decode is the one decoded right after it (any
  * number of frames arriving meanwhile make one decode, of the newest), and with no new frame
- * the loop waits for one: a still or paused picture is not decoded again and again.
+ * the loop waits for one: a still or paused picture is not decoded again and again. Each decode
+ * starts in a task of its own (`defer`), so that it never holds up the paint of the frame that
+ * announced it, nor a dialog's.
  */
 export class DecodeLoop {
   private fresh = false;
@@ -22,10 +24,11 @@ export class DecodeLoop {
     private readonly feed: FrameFeed,
     private readonly onCodes: (texts: readonly string[]) => void,
     private readonly onError: (error: unknown) => void,
+    private readonly defer: (run: () => void) => void = (run) => setTimeout(run, 0),
   ) {
     this.unwatch = feed.watchFrames(() => {
       this.fresh = true;
-      this.next();
+      this.defer(() => this.next());
     });
   }
 
@@ -46,7 +49,7 @@ export class DecodeLoop {
       )
       .finally(() => {
         this.decoding = false;
-        this.next();
+        this.defer(() => this.next());
       });
   }
 }
