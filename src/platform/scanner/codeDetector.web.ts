@@ -16,15 +16,18 @@ export function zxingWasmUrl(version: string, file: string): string {
 /**
  * The browser's own BarcodeDetector when it reads every format the app takes; some browsers have
  * one that reads nothing or only a few formats, and a detector asked for formats it does not know
- * finds nothing. Anywhere else the barcode-detector ponyfill decodes with ZXing's WebAssembly,
+ * finds nothing. Anywhere else the barcode-detector polyfill decodes with ZXing's WebAssembly,
  * which left alone fetches from a public CDN: pointed at our own copy here, and loaded before the
  * first picture so the first code is not kept waiting for it.
  */
 export async function loadCodeDetector(formats: readonly string[]): Promise<CodeDetector> {
   const own = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
   if (own && (await readsAll(own, formats))) return new own({ formats: [...formats] });
+  // The module expo-camera's own web scanner imports: two lazy chunks that share a module would
+  // move it into the first screen's bundle. (Where there is no global BarcodeDetector it sets
+  // itself as one, which reads every format.)
   const { BarcodeDetector, prepareZXingModule, ZXING_WASM_VERSION } =
-    await import('barcode-detector/ponyfill');
+    await import('barcode-detector');
   await prepareZXingModule({
     overrides: {
       locateFile: (path: string, prefix: string) =>

@@ -37,12 +37,12 @@ test('no region before the video or the view has a size', () => {
 });
 
 test.each([
-  ['a small region once, as it is', { width: 315, height: 315 }, [[315, 315]]],
+  ['a small region once, as it is', { width: 290, height: 290 }, [[290, 290]]],
   [
     'a large one scaled down, then as it is',
     { width: 473, height: 473 },
     [
-      [320, 320],
+      [240, 240],
       [473, 473],
     ],
   ],
@@ -50,7 +50,7 @@ test.each([
     'a very large one scaled down twice',
     { width: 938, height: 700 },
     [
-      [320, 239],
+      [240, 179],
       [500, 373],
     ],
   ],

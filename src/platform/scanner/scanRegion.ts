@@ -23,7 +23,7 @@ export const SCAN_MARGIN = 0.75;
  * down to SMALL first, and at full size (up to MAX) when that finds nothing.
  */
 export const MAX_DECODE_SIDE = 500;
-export const SMALL_DECODE_SIDE = 320;
+export const SMALL_DECODE_SIDE = 240;
 
 /**
  * The part of the frame to decode: the square of side `scanArea` (view pixels) centred in a view that
