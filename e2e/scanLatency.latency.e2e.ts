@@ -1,7 +1,8 @@
 // npm run bench:scan: how long a ticket held up to the camera takes to be announced, from the first
 // frame that shows it to the outcome dialog on screen, over 20 scans, with the CPU slowed 4× as on a
 // modest phone (and at full speed for comparison). Figures go to the console and to
-// e2e/.output/scan-latency.json; the test fails only when a scan is never announced.
+// e2e/.output/scan-latency.json; the test fails only when a scan is never announced. With nothing in
+// view, it also counts the decodes per second and the page's main-thread share while the camera looks.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -113,7 +114,67 @@ async function measure(page: Page, cpuSlowdown: number) {
   };
 }
 
-const results: Awaited<ReturnType<typeof measure>>[] = [];
+const IDLE_MS = 10_000;
+
+/** In the page, before the app: every read of a picture's pixels, which is one per decode. */
+function countPixelReads(): void {
+  const counter = { reads: 0 };
+  (window as unknown as { pixelReads: typeof counter }).pixelReads = counter;
+  for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+    const read = context.prototype.getImageData;
+    context.prototype.getImageData = function (this: never, ...args: never[]) {
+      counter.reads += 1;
+      return read.apply(this, args as unknown as Parameters<typeof read>);
+    } as typeof read;
+  }
+}
+
+/** Decodes per second and the main thread's busy share over IDLE_MS with an empty table in view. */
+async function measureIdle(page: Page, cpuSlowdown: number, framesPerSecond: number) {
+  showOnCamera([{ picture: emptyTable(), seconds: 1 }], { framesPerSecond });
+  await page.addInitScript(countPixelReads);
+  await signIn(page, ADMIN.email);
+  await page.getByTestId('home.card.settings').click();
+  await page.getByTestId('settings.event.301').click();
+  await page.getByTestId('top_bar.menu').click();
+  await page.getByTestId('drawer.entry.Ticket Scanner').click();
+  await page.getByTestId('events_home.scan').click();
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+  await page.waitForTimeout(2000);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  const busy = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const byName = new Map(metrics.map((m) => [m.name, m.value]));
+    const reads = await page.evaluate(
+      () => (window as unknown as { pixelReads: { reads: number } }).pixelReads.reads,
+    );
+    return { task: byName.get('TaskDuration') ?? NaN, at: Date.now(), reads };
+  };
+  const start = await busy();
+  await page.waitForTimeout(IDLE_MS);
+  const end = await busy();
+  // The same screen with the camera paused: what the page costs without the camera.
+  await page.getByTestId('scanner.pause').click();
+  await page.waitForTimeout(1000);
+  const pausedStart = await busy();
+  await page.waitForTimeout(IDLE_MS / 2);
+  const pausedEnd = await busy();
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const share = (from: typeof start, to: typeof start) =>
+    Math.round(((to.task - from.task) / ((to.at - from.at) / 1000)) * 1000) / 10;
+  return {
+    cpuSlowdown,
+    framesPerSecond,
+    decodesPerSecond:
+      Math.round(((end.reads - start.reads) / ((end.at - start.at) / 1000)) * 10) / 10,
+    mainThreadBusyPercent: share(start, end),
+    pausedMainThreadBusyPercent: share(pausedStart, pausedEnd),
+  };
+}
+
+const results: unknown[] = [];
 
 test.afterAll(() => {
   // The other camera tests need no hundred-megabyte feed.
@@ -135,5 +196,27 @@ for (const cpuSlowdown of [4, 1]) {
     );
     expect(result.missed).toBe(0);
     expect(result.scans).toBe(SCANS);
+  });
+}
+
+// The fake camera's usual 5 frames a second, and a phone camera's 30.
+for (const [cpuSlowdown, framesPerSecond] of [
+  [4, 5],
+  [1, 5],
+  [4, 30],
+  [1, 30],
+]) {
+  test(`nothing in view at ${cpuSlowdown}× CPU, ${framesPerSecond} frames/s: decodes per second and main-thread share`, async ({
+    page,
+    sandbox: _sandbox,
+  }) => {
+    const result = await measureIdle(page, cpuSlowdown!, framesPerSecond!);
+    results.push(result);
+    console.log(
+      `${cpuSlowdown}× CPU, ${framesPerSecond} frames/s, nothing in view: ${result.decodesPerSecond} decodes/s, main thread ` +
+        `busy ${result.mainThreadBusyPercent} % of the time (camera paused: ` +
+        `${result.pausedMainThreadBusyPercent} %)`,
+    );
+    expect(result.decodesPerSecond).toBeGreaterThan(0);
   });
 }

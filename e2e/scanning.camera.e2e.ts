@@ -90,10 +90,7 @@ test('two tickets side by side for 6 s are verified once each', async ({ page, s
   expect(await storedValue(page, 'ticketCounter')).toBe(2);
 });
 
-test('two tickets shown by turns every 0.2 s are verified once each', async ({
-  page,
-  sandbox,
-}) => {
+test('two tickets shown by turns every 0.2 s are verified once each', async ({ page, sandbox }) => {
   const tickets = ['4000123400000003', '4000123400000004'];
   showOnCamera(tickets.map((ticket) => ({ picture: qrPicture(ticket), seconds: 0.2 })));
   await openEntryScan(page);

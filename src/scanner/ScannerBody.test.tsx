@@ -214,3 +214,46 @@ describe('camera permission', () => {
     expect(camera.state.permissionRequests).toBe(1);
   });
 });
+
+// On a phone the scanner types into a hidden input that keeps the focus; Enter submits it.
+describe('a keyboard-style scanner', () => {
+  const camera = fakeCamera();
+
+  async function types(
+    screen: Awaited<ReturnType<typeof openScanner>>['screen'],
+    code: string,
+    gapMs: number,
+    clock: jest.SpyInstance,
+  ) {
+    const input = screen.getByTestId('scanner.keyboard', { includeHiddenElements: true });
+    let text = input.props.value as string;
+    for (const character of code) {
+      clock.mockReturnValue((clock.mock.results.at(-1)?.value ?? 0) + gapMs);
+      text += character;
+      await fireEvent.changeText(input, text);
+    }
+    await fireEvent(input, 'submitEditing');
+  }
+
+  test('a burst is one code, through the same repeat window as the camera; slow typing is none', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
+    try {
+      const { screen } = await openScanner();
+      expect(
+        screen.getByTestId('scanner.keyboard', { includeHiddenElements: true }).props
+          .showSoftInputOnFocus,
+      ).toBe(false);
+      await types(screen, '4000123400000001', 8, clock);
+      expect(submitted).toEqual(['4000123400000001']);
+      expect(screen.getByTestId('scanner.code')).toHaveTextContent('Code: 4000123400000001');
+      // The camera sees the same ticket at once: the same sighting.
+      await camera.reads('4000123400000001');
+      await types(screen, '4000123400000002', 150, clock);
+      expect(submitted).toEqual(['4000123400000001']);
+      await types(screen, '6011000000000001', 8, clock);
+      expect(submitted).toEqual(['4000123400000001', '6011000000000001']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+});

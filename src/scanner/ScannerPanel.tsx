@@ -1,6 +1,6 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { ScannerView } from '../platform/scanner';
+import { KeyboardWedge, ScannerView } from '../platform/scanner';
 import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
 import { fonts, roles } from '../ui/theme';
@@ -21,18 +21,26 @@ const CONTROLS_DESIGN_WIDTH = 460;
 /** The camera with its overlay above the control area: four fifths and one fifth of the height. */
 export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
   const screen = useWindowDimensions();
+  const scanArea = cutOutSize(screen);
   return (
     <View style={styles.panel} testID="scanner">
       <View style={styles.camera}>
         <ScannerView
           session={scanner.session}
+          scanArea={scanArea}
           onControllerCreated={scanner.onControllerCreated}
           onPermissionSet={scanner.onPermissionSet}
           style={styles.view}
           testID="scanner.view"
         />
-        <ScanOverlay size={cutOutSize(screen)} />
+        <ScanOverlay size={scanArea} />
       </View>
+      {/* A Bluetooth or USB scanner that types its codes: read with the panel, like the camera. */}
+      <KeyboardWedge
+        session={scanner.session}
+        onReport={scanner.onKeyboardReport}
+        looking={!scanner.paused}
+      />
       <View style={styles.controls}>
         <ScaleDownToFit designWidth={CONTROLS_DESIGN_WIDTH} testID="scanner.controls">
           <View style={styles.column}>

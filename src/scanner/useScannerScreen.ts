@@ -17,8 +17,12 @@ export interface ScannerScreenState {
   /** null before the first answer, after a failed query, and while there is no controller. */
   readonly torch: boolean | null;
   readonly camera: CameraName | null;
+  /** The camera was paused with "pause" (and not resumed since): the screen is not looking. */
+  readonly paused: boolean;
   onControllerCreated(controller: ScannerController): void;
   onPermissionSet(granted: boolean): void;
+  /** A code from a keyboard-style scanner, already past the repeat window like a camera's. */
+  onKeyboardReport(report: ScanReport): void;
   toggleTorch(): void;
   switchCamera(): void;
   pause(): void;
@@ -44,20 +48,24 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
   const [controller, setController] = useState<ScannerController | null>(null);
   const [torch, setTorch] = useState<boolean | null>(null);
   const [camera, setCamera] = useState<CameraName | null>(null);
+  const [paused, setPaused] = useState(false);
   const [rebuilds, setRebuilds] = useState(0);
   const latestOnCode = useRef(onCode);
   useLayoutEffect(() => {
     latestOnCode.current = onCode;
   });
 
+  // Camera and keyboard scanner alike: the console lines, the submission, the code line.
+  const onReport = useCallback((report: ScanReport) => {
+    debugConsole(scannedCodeLines(report));
+    latestOnCode.current(report.text ?? '');
+    setLastScan(report);
+  }, []);
+
   useEffect(() => {
     if (!controller) return undefined;
-    return controller.onReport((report) => {
-      debugConsole(scannedCodeLines(report));
-      latestOnCode.current(report.text ?? '');
-      setLastScan(report);
-    });
-  }, [controller]);
+    return controller.onReport(onReport);
+  }, [controller, onReport]);
 
   // A label keeps what it shows while its query runs; a later query's answer wins over an earlier.
   useEffect(() => {
@@ -77,6 +85,12 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     };
   }, [controller, lastScan, rebuilds, rebuildOn]);
 
+  const onControllerCreated = useCallback((created: ScannerController) => {
+    setController(created);
+    // A view built anew starts unpaused.
+    setPaused(false);
+  }, []);
+
   const rebuild = useCallback(() => setRebuilds((count) => count + 1), []);
   // A failing control is not shown; the labels then say what the camera does.
   const toggleTorch = useCallback(() => {
@@ -88,10 +102,10 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     controller.switchCamera().catch(ignore).finally(rebuild);
   }, [controller, rebuild]);
   const pause = useCallback(() => {
-    controller?.pause().catch(ignore);
+    controller?.pause().then(() => setPaused(true), ignore);
   }, [controller]);
   const resume = useCallback(() => {
-    controller?.resume().catch(ignore);
+    controller?.resume().then(() => setPaused(false), ignore);
   }, [controller]);
 
   const onPermissionSet = useCallback(
@@ -107,8 +121,10 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     lastScan,
     torch,
     camera,
-    onControllerCreated: setController,
+    paused,
+    onControllerCreated,
     onPermissionSet,
+    onKeyboardReport: onReport,
     toggleTorch,
     switchCamera,
     pause,

@@ -1,4 +1,3 @@
-import type { BarcodeScanningResult, BarcodeType } from 'expo-camera';
 import { Camera, CameraView } from 'expo-camera';
 import type { RefObject } from 'react';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
@@ -8,37 +7,13 @@ import { StyleSheet, View } from 'react-native';
 import type { CameraSettings, CameraViewHandle } from './CameraScannerController';
 import { CameraScannerController } from './CameraScannerController';
 import { cameraTrack } from './cameraTrack';
-import { prepareDecoder } from './prepareDecoder';
 import type { ScannerViewProps } from './ScannerView.types';
-
-// Every format the view reads (the record makes a format added to expo-camera a type error here).
-// On the web an empty list would turn scanning off altogether.
-const CODE_TYPES: Record<BarcodeType, true> = {
-  aztec: true,
-  codabar: true,
-  code39: true,
-  code93: true,
-  code128: true,
-  datamatrix: true,
-  ean8: true,
-  ean13: true,
-  itf14: true,
-  pdf417: true,
-  qr: true,
-  upc_a: true,
-  upc_e: true,
-};
-// One object for the view's whole life: the web scanner restarts whenever it changes.
-const SCANNER_SETTINGS = { barcodeTypes: Object.keys(CODE_TYPES) as BarcodeType[] };
+import { useFrameScanning } from './useFrameScanning';
 
 const INITIAL: CameraSettings = { torch: false, facing: 'back', paused: false };
 
 async function requestCameraPermission(): Promise<boolean> {
   return (await Camera.requestCameraPermissionsAsync()).granted;
-}
-
-function textOf(result: BarcodeScanningResult): string | null {
-  return typeof result.data === 'string' ? result.data : null;
 }
 
 /** What the controller reaches of the view; attached in an effect, read only outside render. */
@@ -90,13 +65,13 @@ class CameraViewBinding implements CameraViewHandle {
 /** The camera with continuous code reading; see ScannerView for what it promises. */
 export default function CameraScanner({
   session,
+  scanArea,
   onControllerCreated,
   onPermissionSet,
   style,
   testID,
 }: ScannerViewProps) {
   const [granted, setGranted] = useState(false);
-  const [decoderReady, setDecoderReady] = useState(false);
   const [settings, setSettings] = useState(INITIAL);
   const [cameraReady, setCameraReady] = useState(false);
   const [view] = useState(() => new CameraViewBinding(setSettings));
@@ -120,9 +95,6 @@ export default function CameraScanner({
       setGranted(answer);
       if (session.claimPermissionReport()) callbacks.current.onPermissionSet(answer);
     });
-    prepareDecoder()
-      .catch((error: unknown) => console.error('The code decoder could not be prepared', error))
-      .finally(() => live && setDecoderReady(true));
     return () => {
       live = false;
     };
@@ -139,22 +111,23 @@ export default function CameraScanner({
     handedOver.current = true;
     callbacks.current.onControllerCreated(controller);
   }, [controller]);
-  const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => controller.deliver(textOf(result)),
-    [controller],
-  );
+  const scanning = useFrameScanning({
+    host,
+    scanArea,
+    ready: cameraReady,
+    paused: settings.paused,
+    onText: (text) => controller.deliver(text),
+  });
 
   return (
     <View ref={host} style={[styles.fill, style]} testID={testID}>
-      {granted && decoderReady && (
+      {granted && (
         <CameraView
           ref={camera}
           style={StyleSheet.absoluteFill}
           facing={settings.facing}
           enableTorch={settings.torch}
-          barcodeScannerSettings={SCANNER_SETTINGS}
-          // Off while paused: a paused picture would go on being read.
-          onBarcodeScanned={settings.paused ? undefined : onBarcodeScanned}
+          {...scanning}
           onCameraReady={onCameraReady}
           onMountError={(error) => console.warn('The camera did not start', error.message)}
         />

@@ -16,7 +16,15 @@ test.each<[string, Step[], string[]]>([
     ],
     ['A'],
   ],
-  ['out of sight for the whole window passes again', [[0, 'A'], [1, 'A'], [4, 'A']], ['A', 'A']],
+  [
+    'out of sight for the whole window passes again',
+    [
+      [0, 'A'],
+      [1, 'A'],
+      [4, 'A'],
+    ],
+    ['A', 'A'],
+  ],
   [
     'two codes side by side, reported by turns every frame, pass once each',
     [0, 0.05, 0.1, 0.15, 1, 2, 3, 4, 5, 5.95].map((at, i): Step => [at, i % 2 ? 'B' : 'A']),

@@ -48,6 +48,8 @@ export class RepeatWindow {
   }
 
   private lookedAt(now: number): number {
-    return this.lookedBefore + (this.lookingSince === null ? 0 : Math.max(0, now - this.lookingSince));
+    return (
+      this.lookedBefore + (this.lookingSince === null ? 0 : Math.max(0, now - this.lookingSince))
+    );
   }
 }

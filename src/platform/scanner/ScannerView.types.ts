@@ -6,6 +6,8 @@ import type { ScannerController } from './types';
 export interface ScannerViewProps {
   /** The screen's session: permission and repeat window outlive the view. */
   session: ScannerSession;
+  /** Side of the cut-out centred in the view (view pixels); the web reads codes only around it. */
+  scanArea: number;
   /** Called once per view, when its camera is running. */
   onControllerCreated: (controller: ScannerController) => void;
   /** Called once per session with the camera permission answer. */

@@ -1,3 +1,4 @@
+export { KeyboardWedge } from './KeyboardWedge';
 export { ScannerView } from './ScannerView';
 export type { ScannerViewProps } from './ScannerView.types';
 export { ScannerSession, useScannerSession } from './ScannerSession';

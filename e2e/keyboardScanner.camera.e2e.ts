@@ -1,0 +1,68 @@
+// A Bluetooth or USB scanner types its code as keys, one every few milliseconds, mostly ending with
+// Enter; a person types one key every hundred or so. The camera looks at an empty table meanwhile.
+import { emptyTable, showOnCamera } from './fakeCamera';
+import { loadedCards, openScanner, verifiedCodes } from './scannerScreens';
+import { expect, storedValue, test } from './support';
+
+const SCANNER_KEY_MS = 8;
+const PERSON_KEY_MS = 120;
+
+test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
+
+test('tickets from a keyboard scanner: one check per code, none for typing, none behind a dialog', async ({
+  page,
+  sandbox,
+}) => {
+  await openScanner(page, 'tickets');
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
+
+  // While the dialog is open the keys are the dialog's: this code reaches nobody.
+  await page.keyboard.type('4000123400000002', { delay: SCANNER_KEY_MS });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(600);
+  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
+
+  await page.getByTestId('ticket_granted.ok').click();
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
+  // The same ticket scanned again at once is the same sighting.
+  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
+  await page.keyboard.press('Enter');
+  // A person typing a code and Enter is not a scanner.
+  await page.keyboard.type('4000123400000003', { delay: PERSON_KEY_MS });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(600);
+  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
+
+  // No Enter: the scanner's pause ends the code.
+  await page.keyboard.type('4000123400000004', { delay: SCANNER_KEY_MS });
+  await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000004']);
+  expect(await storedValue(page, 'ticketCounter')).toBe(2);
+});
+
+test('cards from a keyboard scanner: one point per code, none for typing', async ({
+  page,
+  sandbox,
+}) => {
+  await openScanner(page, 'loyalty');
+  await page.keyboard.type('6011000000000002', { delay: PERSON_KEY_MS });
+  await page.keyboard.press('Enter');
+  await page.waitForTimeout(600);
+  expect(await loadedCards(sandbox)).toEqual([]);
+
+  await page.keyboard.type('6011000000000002', { delay: SCANNER_KEY_MS });
+  await page.keyboard.press('Tab');
+  await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
+  await page.getByTestId('points_captured.ok').click();
+  await page.keyboard.type('6011000000000001', { delay: SCANNER_KEY_MS });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
+  await page.waitForTimeout(600);
+  expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
+  expect(await storedValue(page, 'plinkCounter')).toBe(2);
+});

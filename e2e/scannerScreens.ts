@@ -1,0 +1,34 @@
+import type { Page } from '@playwright/test';
+
+import type { SandboxControls } from './support';
+import { ADMIN, expect, signIn } from './support';
+
+/** The posts the sandbox has had to `path` since its last reset. */
+export async function postsTo(sandbox: SandboxControls, path: string) {
+  return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === path);
+}
+
+export const verifiedCodes = async (sandbox: SandboxControls) =>
+  (await postsTo(sandbox, '/events-customer/verify')).map((r) => JSON.parse(r.body).code);
+export const loadedCards = async (sandbox: SandboxControls) =>
+  (await postsTo(sandbox, '/loyalty-client/load')).map((r) => JSON.parse(r.body).cardNumber);
+
+/** Signs in as the administrator, chooses Coffee Card and Summer Jazz Night, opens a scanner. */
+export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Promise<void> {
+  await signIn(page, ADMIN.email);
+  await page.getByTestId('home.card.settings').click();
+  for (const item of ['settings.program.101', 'settings.event.301']) {
+    await page.getByTestId(item).click();
+    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.getByTestId('top_bar.menu').click();
+  if (which === 'tickets') {
+    await page.getByTestId('drawer.entry.Ticket Scanner').click();
+    await page.getByTestId('events_home.scan').click();
+    await expect(page).toHaveURL(/\/entryscancapture$/);
+  } else {
+    await page.getByTestId('drawer.entry.Loyalty Loader').click();
+    await page.getByRole('button', { name: 'Scan', exact: true }).click();
+    await expect(page).toHaveURL(/\/scancapture$/);
+  }
+}

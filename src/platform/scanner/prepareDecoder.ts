@@ -1,2 +1,0 @@
-/** Phones decode in the camera itself. */
-export async function prepareDecoder(): Promise<void> {}
