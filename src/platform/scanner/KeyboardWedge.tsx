@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { TextInput as TextInputHandle } from 'react-native';
+import type { TextInputInstance } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { KeyboardScanner } from './KeyboardScanner';
@@ -22,7 +22,7 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
     scanner.current = reader;
     return () => reader.close();
   }, [session]);
-  const input = useRef<TextInputHandle>(null);
+  const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
