@@ -561,7 +561,17 @@ async function timedSubmit(
     requestPath,
   ] as const);
   await page.getByTestId(`${screen}.submit`).click();
-  const timing = await page.evaluate(() => (window as unknown as OutcomeWindow).__outcome.done);
+  // A press that never brings its dialog fails the run instead of holding it.
+  const timing = await page.evaluate(
+    ([limit, wanted]) =>
+      Promise.race([
+        (window as unknown as OutcomeWindow).__outcome.done,
+        new Promise<never>((_, fail) =>
+          setTimeout(() => fail(new Error(`no ${wanted} dialog within ${limit} ms`)), limit),
+        ),
+      ]),
+    [WAIT_MS, titles.join(' / ')] as const,
+  );
   if (!timing) throw new Error('the outcome probe was not armed');
   await closeTopDialog(page);
   return timing;
