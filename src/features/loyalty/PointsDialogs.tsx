@@ -1,13 +1,12 @@
-import type { ReactNode } from 'react';
-import { useLayoutEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, ProgressBar, Text } from 'react-native-paper';
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
-import type { DialogHost } from '../../platform/dialogs';
-import { DialogOkButton } from '../../ui/AlertDialog';
-import { fonts, roles } from '../../ui/theme';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogHost, DialogOptions } from '../../platform/dialogs';
+import { DialogFrame, dialogText } from '../../ui/DialogFrame';
+import { appTheme, fonts, roles } from '../../ui/theme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
 export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
@@ -30,81 +29,63 @@ interface ScoreProps {
   onClose: () => void;
 }
 
-/** The standard alert frame: title, body and "OK"; a tap outside closes it too. */
-function OutcomeDialogFrame({
-  title,
-  testID,
-  onClose,
-  children,
-}: {
-  title: string;
-  testID: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog visible onDismiss={onClose} testID={testID} style={styles.dialog}>
-      <View role="alertdialog" aria-modal aria-label={title}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        {/* Announced as soon as it appears. */}
-        <Dialog.Content accessibilityLiveRegion="assertive" style={styles.content}>
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
-        </Dialog.Actions>
-      </View>
-    </Dialog>
-  );
-}
-
 export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
   const fraction = goalFraction(balanceScore, programGoal);
   return (
-    <OutcomeDialogFrame title={POINTS_CAPTURED_TITLE} testID="points_captured" onClose={onClose}>
-      <Text variant="bodyMedium">{POINTS_CAPTURED_MESSAGE}</Text>
-      {/* A box of its own: on the web the bar takes the height of whatever holds it. */}
-      <View style={styles.barBox}>
-        <ProgressBar
-          progress={fraction}
-          color={roles.accent}
-          style={styles.bar}
-          accessibilityLabel="Progress to the goal"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-          testID="points_captured.progress"
-        />
+    <DialogFrame
+      title={POINTS_CAPTURED_TITLE}
+      testID="points_captured"
+      onClose={onClose}
+      style={styles.dialog}
+      contentStyle={styles.content}
+      announceContent
+    >
+      <Text style={dialogText.bodyMedium}>{POINTS_CAPTURED_MESSAGE}</Text>
+      {/* Drawn whole at once: the dialog is on screen in one frame, with no bar fading in. */}
+      <View
+        role="progressbar"
+        accessibilityLabel="Progress to the goal"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        style={styles.bar}
+        testID="points_captured.progress"
+      >
+        <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
       </View>
-      <Text variant="titleMedium" style={fonts.bold} testID="points_captured.points">
+      <Text style={[dialogText.titleMedium, fonts.bold]} testID="points_captured.points">
         {pointsLine(balanceScore, programGoal)}
       </Text>
-    </OutcomeDialogFrame>
+    </DialogFrame>
   );
 }
 
 export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
-  // Each opening rings on a player of its own; the dialog never waits for the sound.
-  useLayoutEffect(() => {
-    playOutcomeBell();
-  }, []);
+  // Each opening rings on a player of its own, once the dialog is on screen: the sound never
+  // holds it up.
+  useEffect(() => afterNextPaint(playOutcomeBell), []);
   return (
-    <OutcomeDialogFrame title={GOAL_REACHED_TITLE} testID="goal_reached" onClose={onClose}>
+    <DialogFrame
+      title={GOAL_REACHED_TITLE}
+      testID="goal_reached"
+      onClose={onClose}
+      style={styles.dialog}
+      contentStyle={styles.content}
+      announceContent
+    >
       <OutcomeAnimation kind="success" />
       <Text
-        variant="titleMedium"
-        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
+        style={[dialogText.titleMedium, fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.message"
       >
         {GOAL_REACHED_MESSAGE}
       </Text>
       <Text
-        variant="bodyLarge"
         // Green reads on the dialog's surface as large text only (4.3:1).
-        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
+        style={[dialogText.bodyLarge, fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.points"
       >
         {pointsLine(balanceScore, programGoal)}
       </Text>
-    </OutcomeDialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -113,10 +94,14 @@ export function showPointsCapturedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
+  options?: DialogOptions,
 ): void {
-  dialogs.show((close) => (
-    <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
-  ));
+  dialogs.show(
+    (close) => (
+      <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+    ),
+    options,
+  );
 }
 
 /** Opens the dialog over the current screen and returns at once. */
@@ -124,16 +109,25 @@ export function showGoalReachedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
+  options?: DialogOptions,
 ): void {
-  dialogs.show((close) => (
-    <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
-  ));
+  dialogs.show(
+    (close) => (
+      <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+    ),
+    options,
+  );
 }
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
   content: { gap: 12 },
-  barBox: { height: 8 },
-  bar: { height: 8, borderRadius: 4 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: appTheme.colors.surfaceVariant,
+  },
+  barFill: { height: '100%', backgroundColor: roles.accent },
   centred: { textAlign: 'center' },
 });
