@@ -19,7 +19,8 @@ function Screen() {
 
 describe('DialogHostProvider', () => {
   it('closes the top dialog on the system back action, and lets go of it once none is open', async () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    const backPress = { type: 'hardwareBackPress', timeStamp: 0 };
     const remove = jest.fn();
     const listen = jest
       .spyOn(BackHandler, 'addEventListener')
@@ -40,7 +41,7 @@ describe('DialogHostProvider', () => {
 
       let handled: boolean | null | undefined;
       await act(async () => {
-        handled = back();
+        handled = back(backPress);
       });
       expect(handled).toBe(true);
       expect(screen.queryByText('second')).toBeNull();
@@ -48,7 +49,7 @@ describe('DialogHostProvider', () => {
       expect(remove).not.toHaveBeenCalled();
 
       await act(async () => {
-        back();
+        back(backPress);
       });
       expect(screen.queryByText('first')).toBeNull();
       expect(screen.getByText('screen')).toBeOnTheScreen();

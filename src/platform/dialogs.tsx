@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import type { ViewInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from './afterPaint';
@@ -47,7 +48,7 @@ interface OpenDialog {
 export function DialogHostProvider({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(0);
-  const nodes = useRef(new Map<number, View>());
+  const nodes = useRef(new Map<number, ViewInstance>());
   const topId = useRef<number | undefined>(undefined);
   const hold = useRef<ModalHold | null>(null);
   const selectOnReturn = useRef(false);
