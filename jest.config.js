@@ -1,4 +1,5 @@
-// Two suites: the app under the Expo preset, the local service under plain Node.
+// Three suites: the app under the Expo preset, the web-only DOM code (`*.dom.test.ts`) in a DOM
+// without React Native's setup (which redefines `window`), the local service under plain Node.
 const expoPreset = require('jest-expo/jest-preset');
 
 const SOURCE_FILES = '\\.[jt]sx?$';
@@ -14,6 +15,7 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: ['\\.dom\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.tsx'],
       // The preset compiles for Metro, which splits `import()` into chunks itself; under Jest the
@@ -30,6 +32,13 @@ module.exports = {
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|@material/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons))',
       ],
+    },
+    {
+      displayName: 'dom',
+      testEnvironment: 'jsdom',
+      roots: ['<rootDir>/src'],
+      testMatch: ['**/*.dom.test.ts'],
+      transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
       displayName: 'sandbox',

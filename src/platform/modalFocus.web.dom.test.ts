@@ -1,6 +1,3 @@
-/**
- * @jest-environment jsdom
- */
 import { holdModal } from './modalFocus.web';
 
 /** A screen with a code field that submits on Enter, and an open dialog with its OK. */
