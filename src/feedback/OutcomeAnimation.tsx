@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from '../platform/afterPaint';
 import type { LottiePlayerComponent } from '../platform/loadLottiePlayer';
 import { loadLottiePlayer } from '../platform/loadLottiePlayer';
 import type { OutcomeKind, SizedAnimation } from './outcomeAnimations';
@@ -15,27 +16,32 @@ interface Ready {
 
 /**
  * The looping success or error animation, 100 high and as wide as its own aspect ratio makes it.
- * The player and the file load in the background while the dialog is already shown; until then,
+ * The player and the file load in the background once the dialog is shown; until then,
  * and for good if either cannot be loaded, the area stays blank.
  */
 export function OutcomeAnimation({ kind }: { kind: OutcomeKind }) {
   const [ready, setReady] = useState<Ready | null>(null);
   const [failed, setFailed] = useState(false);
 
+  // The player takes tens of milliseconds to take in its file: it starts once the dialog around
+  // it is on screen.
   useEffect(() => {
     let current = true;
-    Promise.all([loadLottiePlayer(), loadOutcomeAnimation(kind)])
-      .then(([Player, json]) => {
-        const sized = readAnimation(json);
-        if (!sized) throw new Error(`The ${kind} animation is not a Lottie animation`);
-        if (current) setReady({ Player, sized });
-      })
-      .catch((error: unknown) => {
-        console.warn(`The ${kind} animation could not be loaded.`, error);
-        if (current) setFailed(true);
-      });
+    const cancel = afterNextPaint(() => {
+      Promise.all([loadLottiePlayer(), loadOutcomeAnimation(kind)])
+        .then(([Player, json]) => {
+          const sized = readAnimation(json);
+          if (!sized) throw new Error(`The ${kind} animation is not a Lottie animation`);
+          if (current) setReady({ Player, sized });
+        })
+        .catch((error: unknown) => {
+          console.warn(`The ${kind} animation could not be loaded.`, error);
+          if (current) setFailed(true);
+        });
+    });
     return () => {
       current = false;
+      cancel();
     };
   }, [kind]);
 

@@ -1,39 +1,109 @@
 import type { ReactNode } from 'react';
-import { createContext, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { Portal } from 'react-native-paper';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { ModalHold } from './modalFocus';
+import { holdModal } from './modalFocus';
 
 /** Renders one dialog; `close` removes it from the stack. */
 export type DialogRenderer = (close: () => void) => ReactNode;
 
+export interface DialogOptions {
+  /**
+   * When the last dialog of the stack closes and the focus goes back to a text field, its text is
+   * selected: the next typed or scanned code replaces it instead of being added to it.
+   */
+  readonly selectOnReturn?: boolean;
+}
+
 export interface DialogHost {
   /** Opens a modal dialog above the current screen and returns at once; dialogs stack. */
-  show(render: DialogRenderer): void;
+  show(render: DialogRenderer, options?: DialogOptions): void;
 }
 
 const DialogContext = createContext<DialogHost | null>(null);
 
 interface OpenDialog {
   readonly id: number;
-  readonly render: DialogRenderer;
+  /** Made once, when it opens: opening another dialog redraws none of those below. */
+  readonly element: ReactNode;
 }
 
+/**
+ * The dialogs above the screen, the last one on top. While any is open the top one holds the
+ * keys and the focus (the system back action, Enter and Escape close it); when the last closes,
+ * the focus goes back to where it was before the first opened.
+ */
 export function DialogHostProvider({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(0);
-  const show = useCallback((render: DialogRenderer) => {
-    const id = nextId.current++;
-    setDialogs((open) => [...open, { id, render }]);
-  }, []);
-  const host = useMemo<DialogHost>(() => ({ show }), [show]);
+  const nodes = useRef(new Map<number, View>());
+  const topId = useRef<number | undefined>(undefined);
+  const hold = useRef<ModalHold | null>(null);
+  const selectOnReturn = useRef(false);
+
   const close = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
+  const closeTop = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
+  const show = useCallback(
+    (render: DialogRenderer, options?: DialogOptions) => {
+      const id = nextId.current++;
+      // Taken now, while the focus is still where the person left it.
+      hold.current ??= holdModal({
+        topNode: () => (topId.current === undefined ? null : nodes.current.get(topId.current)),
+        closeTop,
+      });
+      if (options?.selectOnReturn) selectOnReturn.current = true;
+      const element = render(() => close(id));
+      setDialogs((open) => [...open, { id, element }]);
+    },
+    [close, closeTop],
+  );
+  const host = useMemo<DialogHost>(() => ({ show }), [show]);
+
+  useLayoutEffect(() => {
+    topId.current = dialogs.at(-1)?.id;
+    if (dialogs.length > 0) {
+      hold.current?.focusTop();
+    } else if (hold.current) {
+      hold.current.release(selectOnReturn.current);
+      hold.current = null;
+      selectOnReturn.current = false;
+    }
+  }, [dialogs]);
+  useEffect(
+    () => () => {
+      hold.current?.release(false);
+      hold.current = null;
+    },
+    [],
+  );
 
   return (
     <DialogContext.Provider value={host}>
       {children}
       {dialogs.map((dialog) => (
-        <Portal key={dialog.id}>{dialog.render(() => close(dialog.id))}</Portal>
+        <View
+          key={dialog.id}
+          ref={(node) => {
+            if (node) nodes.current.set(dialog.id, node);
+            else nodes.current.delete(dialog.id);
+          }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="box-none"
+        >
+          {dialog.element}
+        </View>
       ))}
     </DialogContext.Provider>
   );

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, roles } from './theme';
+import { appTheme, fonts, roles, shadows } from './theme';
 
 export interface AppButtonProps {
   label: string;
@@ -24,7 +23,11 @@ export interface AppButtonProps {
   testID?: string;
 }
 
-/** The raised button of the app; it has no disabled look: screens swap it for a spinner. */
+/**
+ * The raised button of the app; it has no disabled look: screens swap it for a spinner. Plain
+ * views with the toolkit's raised-button look: a press costs one redraw of the button, with no
+ * ripple or elevation animation, so that what it starts gets the frames.
+ */
 export function AppButton({
   label,
   onPressed,
@@ -38,45 +41,60 @@ export function AppButton({
   testID,
 }: AppButtonProps) {
   return (
-    <Button
-      mode="elevated"
+    <Pressable
       onPress={onPressed}
-      buttonColor={backgroundColor}
-      textColor={roles.onAccent}
-      icon={
-        icon &&
-        (({ size }) => (
-          <MaterialIcons
-            name={icon}
-            size={size}
-            color={roles.onAccent}
-            testID={testID ? `${testID}.icon` : undefined}
-          />
-        ))
-      }
-      style={[
-        { borderRadius: cornerRadius },
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor, borderRadius: cornerRadius, minHeight },
         width === undefined
           ? styles.fullWidth
           : width === 'content'
             ? styles.contentWidth
             : { width },
+        pressed && styles.pressed,
       ]}
-      contentStyle={{ minHeight }}
-      labelStyle={[styles.label, labelStyle]}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      testID={testID}
     >
-      {label}
-    </Button>
+      {icon && (
+        <MaterialIcons
+          name={icon}
+          size={ICON_SIZE}
+          color={roles.onAccent}
+          style={styles.icon}
+          testID={testID ? `${testID}.icon` : undefined}
+        />
+      )}
+      <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
+const ICON_SIZE = 18;
+
 const styles = StyleSheet.create({
+  button: {
+    minWidth: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: shadows.raised,
+  },
+  pressed: { boxShadow: shadows.raisedPressed },
   fullWidth: { alignSelf: 'stretch' },
   contentWidth: { alignSelf: 'center' },
+  icon: { marginLeft: 16, marginRight: -16 },
   // Large and bold: the white label is on the accent or the standard teal, which only large text
   // reads on (3:1).
-  label: { color: roles.onAccent, ...fonts.largeBold },
+  label: {
+    ...appTheme.fonts.labelLarge,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 24,
+    color: roles.onAccent,
+    ...fonts.largeBold,
+  },
 });

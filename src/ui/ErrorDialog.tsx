@@ -1,4 +1,4 @@
-import type { DialogHost } from '../platform/dialogs';
+import type { DialogHost, DialogOptions } from '../platform/dialogs';
 import { AlertDialog } from './AlertDialog';
 
 export const ERROR_DIALOG_TITLE = 'Error!';
@@ -15,6 +15,10 @@ export function ErrorDialog({ message, onClose }: { message: string; onClose: ()
 }
 
 /** Opens the dialog over the current screen and returns at once. */
-export function showErrorDialog(dialogs: DialogHost, message: string): void {
-  dialogs.show((close) => <ErrorDialog message={message} onClose={close} />);
+export function showErrorDialog(
+  dialogs: DialogHost,
+  message: string,
+  options?: DialogOptions,
+): void {
+  dialogs.show((close) => <ErrorDialog message={message} onClose={close} />, options);
 }

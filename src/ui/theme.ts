@@ -60,6 +60,8 @@ export const roles = {
   surface: palette.white,
   shadow: palette.black,
   scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The state layer of a pressed text button: the dialog buttons' ink at 12 %. */
+  pressedInk: 'rgba(0, 107, 92, 0.12)',
   /** The camera area before (or without) a picture. */
   cameraBackdrop: palette.black,
   /** The camera picture around the scanner's cut-out. */
@@ -67,6 +69,12 @@ export const roles = {
   scanCorner: palette.red,
   /** A hairline on the accent. */
   dividerOnAccent: 'rgba(255, 255, 255, 0.6)',
+} as const;
+
+/** The toolkit's first elevation level, as its raised buttons and dialogs cast it. */
+export const shadows = {
+  raised: '0px 1px 3px rgba(0, 0, 0, 0.3)',
+  raisedPressed: '0px 2px 6px rgba(0, 0, 0, 0.3)',
 } as const;
 
 /** The accent running into a deeper shade of itself. */

@@ -35,7 +35,7 @@ describe('AboutScreen', () => {
   it('offers a rounded deep-accent rate button with a white star', async () => {
     const { screen } = await renderApp({ route: Routes.about, stored });
     const button = screen.getByRole('button', { name: 'Rate Us on App Store' });
-    expect(screen.getByTestId('about.rate-container')).toHaveStyle({
+    expect(screen.getByTestId('about.rate')).toHaveStyle({
       backgroundColor: roles.accentStrong,
       borderRadius: 999,
     });

@@ -1,12 +1,12 @@
-import type { ReactNode } from 'react';
-import { useLayoutEffect } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, ProgressBar, Text } from 'react-native-paper';
+import { ProgressBar, Text } from 'react-native-paper';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
-import type { DialogHost } from '../../platform/dialogs';
-import { DialogOkButton } from '../../ui/AlertDialog';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogHost, DialogOptions } from '../../platform/dialogs';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { fonts, roles } from '../../ui/theme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
@@ -30,38 +30,17 @@ interface ScoreProps {
   onClose: () => void;
 }
 
-/** The standard alert frame: title, body and "OK"; a tap outside closes it too. */
-function OutcomeDialogFrame({
-  title,
-  testID,
-  onClose,
-  children,
-}: {
-  title: string;
-  testID: string;
-  onClose: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Dialog visible onDismiss={onClose} testID={testID} style={styles.dialog}>
-      <View role="alertdialog" aria-modal aria-label={title}>
-        <Dialog.Title accessibilityRole="header">{title}</Dialog.Title>
-        {/* Announced as soon as it appears. */}
-        <Dialog.Content accessibilityLiveRegion="assertive" style={styles.content}>
-          {children}
-        </Dialog.Content>
-        <Dialog.Actions>
-          <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
-        </Dialog.Actions>
-      </View>
-    </Dialog>
-  );
-}
-
 export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
   const fraction = goalFraction(balanceScore, programGoal);
   return (
-    <OutcomeDialogFrame title={POINTS_CAPTURED_TITLE} testID="points_captured" onClose={onClose}>
+    <DialogFrame
+      title={POINTS_CAPTURED_TITLE}
+      testID="points_captured"
+      onClose={onClose}
+      style={styles.dialog}
+      contentStyle={styles.content}
+      announceContent
+    >
       <Text variant="bodyMedium">{POINTS_CAPTURED_MESSAGE}</Text>
       {/* A box of its own: on the web the bar takes the height of whatever holds it. */}
       <View style={styles.barBox}>
@@ -77,17 +56,23 @@ export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: Sco
       <Text variant="titleMedium" style={fonts.bold} testID="points_captured.points">
         {pointsLine(balanceScore, programGoal)}
       </Text>
-    </OutcomeDialogFrame>
+    </DialogFrame>
   );
 }
 
 export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
-  // Each opening rings on a player of its own; the dialog never waits for the sound.
-  useLayoutEffect(() => {
-    playOutcomeBell();
-  }, []);
+  // Each opening rings on a player of its own, once the dialog is on screen: the sound never
+  // holds it up.
+  useEffect(() => afterNextPaint(playOutcomeBell), []);
   return (
-    <OutcomeDialogFrame title={GOAL_REACHED_TITLE} testID="goal_reached" onClose={onClose}>
+    <DialogFrame
+      title={GOAL_REACHED_TITLE}
+      testID="goal_reached"
+      onClose={onClose}
+      style={styles.dialog}
+      contentStyle={styles.content}
+      announceContent
+    >
       <OutcomeAnimation kind="success" />
       <Text
         variant="titleMedium"
@@ -104,7 +89,7 @@ export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreP
       >
         {pointsLine(balanceScore, programGoal)}
       </Text>
-    </OutcomeDialogFrame>
+    </DialogFrame>
   );
 }
 
@@ -113,10 +98,14 @@ export function showPointsCapturedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
+  options?: DialogOptions,
 ): void {
-  dialogs.show((close) => (
-    <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
-  ));
+  dialogs.show(
+    (close) => (
+      <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+    ),
+    options,
+  );
 }
 
 /** Opens the dialog over the current screen and returns at once. */
@@ -124,10 +113,14 @@ export function showGoalReachedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
+  options?: DialogOptions,
 ): void {
-  dialogs.show((close) => (
-    <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
-  ));
+  dialogs.show(
+    (close) => (
+      <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+    ),
+    options,
+  );
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 import type { LoadLoyaltyResponse } from '../../api/records';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/workContext';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';
 import { useControllerListener } from '../../platform/hooks';
 import { showErrorDialog } from '../../ui/ErrorDialog';
@@ -15,9 +17,14 @@ export function outcomeDialogFor(response: LoadLoyaltyResponse): OutcomeDialog {
   return response.goalAchieved ? 'GoalReached' : 'PointsCaptured';
 }
 
+// After a failure the identifier stays in its field; selected when the focus comes back, the next
+// one typed or read replaces it.
+const KEPT_TEXT_SELECTED: DialogOptions = { selectOnReturn: true };
+
 /**
  * What a capture screen does when a run of its family ends: the outcome dialog, one more plink on
  * a success (then `onSucceeded`, which empties the screen's field), the error dialog on a failure.
+ * The plink is stored once the dialog is on screen, and even if the screen has gone by then.
  */
 export function usePointsCaptureOutcome(
   controller: PointsCaptureController,
@@ -30,16 +37,16 @@ export function usePointsCaptureOutcome(
     const result = captureResult(state, family);
     if (!result) return;
     if (!result.ok) {
-      showErrorDialog(dialogs, result.message);
+      showErrorDialog(dialogs, result.message, KEPT_TEXT_SELECTED);
       return;
     }
     const { balanceScore, programGoal } = result.response;
     if (outcomeDialogFor(result.response) === 'GoalReached') {
-      showGoalReachedDialog(dialogs, balanceScore, programGoal);
+      showGoalReachedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
     } else {
-      showPointsCapturedDialog(dialogs, balanceScore, programGoal);
+      showPointsCapturedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
     }
-    void workContext.add(WorkContextEvents.plinkCounted());
+    afterNextPaint(() => void workContext.add(WorkContextEvents.plinkCounted()));
     onSucceeded();
   });
 }

@@ -83,10 +83,10 @@ describe('EventCodeScreen', () => {
     expect(screen.getByText('Please enter customer card number:')).toBeOnTheScreen();
     expect(screen.getByLabelText('Event Code')).toBeOnTheScreen();
     expect(screen.getByText('Please enter a code.')).toBeOnTheScreen();
-    expect(screen.getByTestId('code_capture.submit-container')).toHaveStyle({
+    expect(screen.getByTestId('code_capture.submit')).toHaveStyle({
       backgroundColor: roles.accentStrong,
     });
-    expect(screen.getByTestId('code_capture.home-container')).toHaveStyle({
+    expect(screen.getByTestId('code_capture.home')).toHaveStyle({
       backgroundColor: roles.homeButton,
     });
 

@@ -1,11 +1,12 @@
-import { memo, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Text } from 'react-native-paper';
+import { memo, useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
-import { OUTCOME_ANIMATION_HEIGHT, OutcomeAnimation } from '../../feedback/OutcomeAnimation';
+import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
-import type { DialogHost } from '../../platform/dialogs';
-import { DialogOkButton } from '../../ui/AlertDialog';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogHost, DialogOptions } from '../../platform/dialogs';
+import { DialogFrame } from '../../ui/DialogFrame';
 import { fonts, roles } from '../../ui/theme';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
@@ -18,24 +19,23 @@ export interface TicketOutcomeDialogProps extends TicketOutcome {
 export function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOutcomeDialogProps) {
   const testID = valid ? 'ticket_granted' : 'ticket_denied';
   return (
-    <Dialog visible onDismiss={onClose} style={styles.dialog} testID={testID}>
-      <View role="alertdialog" aria-modal aria-label={title} testID={`${testID}.alert`}>
-        <Dialog.Title accessibilityRole="header" style={styles.title}>
-          {title}
-        </Dialog.Title>
-        <OutcomeContent message={message} valid={valid} testID={testID} />
-        <Dialog.Actions>
-          <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
-        </Dialog.Actions>
-      </View>
-    </Dialog>
+    <DialogFrame
+      title={title}
+      onClose={onClose}
+      testID={testID}
+      style={styles.dialog}
+      titleStyle={styles.title}
+      contentStyle={styles.content}
+    >
+      <OutcomeContent message={message} valid={valid} testID={testID} />
+    </DialogFrame>
   );
 }
 
 /**
- * Rings the bell each time it is built, once the build is committed; the bell returns at once, so
- * the sound never holds up the dialog. Memoised on its own texts: the dialog host redraws every
- * open dialog when another one opens, and that must not ring the earlier ones again.
+ * Rings the bell each time it is built, once the frame that shows it has been painted, so the
+ * sound never holds up the dialog. Memoised on its own texts: a redraw of the frame alone must
+ * not ring again.
  */
 const OutcomeContent = memo(function OutcomeContent({
   message,
@@ -46,12 +46,10 @@ const OutcomeContent = memo(function OutcomeContent({
   valid: boolean;
   testID: string;
 }) {
-  useEffect(() => {
-    playOutcomeBell();
-  });
+  useEffect(() => afterNextPaint(playOutcomeBell));
   return (
-    <Dialog.Content style={styles.content}>
-      <AnimationAfterFirstFrame kind={valid ? 'success' : 'error'} />
+    <>
+      <OutcomeAnimation kind={valid ? 'success' : 'error'} />
       <Text
         // Green and red read on the dialog's surface as large text only.
         style={[fonts.largeBold, styles.headline, { color: valid ? roles.success : roles.failure }]}
@@ -63,33 +61,23 @@ const OutcomeContent = memo(function OutcomeContent({
       <Text variant="bodyMedium" style={styles.message} testID={`${testID}.message`}>
         {message}
       </Text>
-    </Dialog.Content>
+    </>
   );
 });
 
-/**
- * The animation player takes tens of milliseconds to take in its file, so it starts only once the
- * dialog has been drawn; until then its 100 high area is blank, as while the file loads.
- */
-function AnimationAfterFirstFrame({ kind }: { kind: 'success' | 'error' }) {
-  const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setPainted(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return painted ? <OutcomeAnimation kind={kind} /> : <View style={styles.animationSpace} />;
-}
-
 /** Opens the dialog over the current screen and returns at once. */
-export function showTicketOutcomeDialog(dialogs: DialogHost, outcome: TicketOutcome): void {
-  dialogs.show((close) => <TicketOutcomeDialog {...outcome} onClose={close} />);
+export function showTicketOutcomeDialog(
+  dialogs: DialogHost,
+  outcome: TicketOutcome,
+  options?: DialogOptions,
+): void {
+  dialogs.show((close) => <TicketOutcomeDialog {...outcome} onClose={close} />, options);
 }
 
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: '90%', maxWidth: 440 },
   title: { textAlign: 'center' },
   content: { alignItems: 'center', gap: 12 },
-  animationSpace: { height: OUTCOME_ANIMATION_HEIGHT },
   headline: { textAlign: 'center' },
   message: { textAlign: 'center' },
 });

@@ -1,5 +1,7 @@
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/workContext';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';
 import { useControllerListener } from '../../platform/hooks';
 import { playOutcomeHaptic } from '../../platform/outcomeHaptic';
@@ -26,10 +28,15 @@ export function reactionTo(state: TicketVerifyState): TicketReaction {
   }
 }
 
+// A denied code stays in the code field; selected when the focus comes back, the next one replaces it.
+const KEPT_CODE_SELECTED: DialogOptions = { selectOnReturn: true };
+
 /**
  * What both ticket screens do with a verification: the outcome dialog (felt as well as heard),
  * then one more counted ticket when it was granted; a failure opens the error dialog.
  * `onGranted` runs last, for what only one screen does (the code screen empties its field).
+ * The buzz and the counter wait until the dialog is on screen; the counter is written even if the
+ * screen has gone by then, since the ticket was granted.
  */
 export function useTicketOutcomeReaction(
   controller: TicketVerifyController,
@@ -39,12 +46,14 @@ export function useTicketOutcomeReaction(
   const workContext = useWorkContextController();
   useControllerListener(controller, (state) => {
     const reaction = reactionTo(state);
-    if (reaction.kind === 'failure') showErrorDialog(dialogs, reaction.message);
+    if (reaction.kind === 'failure') showErrorDialog(dialogs, reaction.message, KEPT_CODE_SELECTED);
     if (reaction.kind !== 'outcome') return;
-    showTicketOutcomeDialog(dialogs, reaction.outcome);
-    playOutcomeHaptic(reaction.outcome.valid ? 'success' : 'error');
-    if (!reaction.outcome.valid) return;
-    void workContext.add(WorkContextEvents.ticketCounted());
-    onGranted?.();
+    const { valid } = reaction.outcome;
+    showTicketOutcomeDialog(dialogs, reaction.outcome, KEPT_CODE_SELECTED);
+    afterNextPaint(() => {
+      playOutcomeHaptic(valid ? 'success' : 'error');
+      if (valid) void workContext.add(WorkContextEvents.ticketCounted());
+    });
+    if (valid) onGranted?.();
   });
 }

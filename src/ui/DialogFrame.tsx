@@ -1,0 +1,143 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { appTheme, roles, shadows } from './theme';
+
+/**
+ * The frame of every dialog of the app: a dimmed screen (a tap on it closes the dialog) and a
+ * card with the title, the content and one "OK". Plain views drawn at once, with the toolkit's
+ * dialog look: an outcome must be on screen within a frame or two of its answer. Keys, focus and
+ * the system back action are the dialog host's.
+ */
+export function DialogFrame({
+  title,
+  onClose,
+  testID,
+  style,
+  titleStyle,
+  contentStyle,
+  announceContent = false,
+  children,
+}: {
+  title: string;
+  onClose: () => void;
+  testID: string;
+  /** The card's width, where it is not the screen's less the margins. */
+  style?: StyleProp<ViewStyle>;
+  titleStyle?: StyleProp<TextStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  /** Whether screen readers read the whole content out as soon as it appears. */
+  announceContent?: boolean;
+  children: ReactNode;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      style={StyleSheet.absoluteFill}
+      accessibilityViewIsModal
+      onAccessibilityEscape={onClose}
+      testID={testID}
+    >
+      <Pressable
+        style={styles.scrim}
+        onPress={onClose}
+        // Not a tab stop: the keyboard closes a dialog with its OK, Enter or Escape.
+        tabIndex={-1}
+        accessible={false}
+        importantForAccessibility="no"
+        testID={`${testID}.outside`}
+      />
+      <View
+        style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        {/* Screen readers announce the box as an alert with its title. */}
+        <View
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          style={[
+            styles.card,
+            { marginLeft: Math.max(insets.left, 26), marginRight: Math.max(insets.right, 26) },
+            style,
+          ]}
+          testID={`${testID}.alert`}
+        >
+          <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+            {title}
+          </Text>
+          <View
+            style={[styles.content, contentStyle]}
+            accessibilityLiveRegion={announceContent ? 'assertive' : undefined}
+          >
+            {children}
+          </View>
+          <View style={styles.actions}>
+            <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+/** The "OK" of every dialog: readable on the dialog's surface and big enough for a fingertip. */
+export function DialogOkButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.ok, pressed && styles.okPressed]}
+      testID={testID}
+    >
+      <Text style={styles.okLabel}>OK</Text>
+    </Pressable>
+  );
+}
+
+const { colors, fonts } = appTheme;
+
+const styles = StyleSheet.create({
+  scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
+  centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  card: {
+    backgroundColor: colors.elevation.level3,
+    borderRadius: 28,
+    paddingTop: 24,
+    boxShadow: shadows.raised,
+  },
+  title: {
+    ...fonts.headlineSmall,
+    color: colors.onSurface,
+    textAlign: 'left',
+    marginHorizontal: 24,
+    marginVertical: 16,
+  },
+  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  actions: {
+    flexDirection: 'row',
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    paddingBottom: 24,
+    paddingHorizontal: 24,
+  },
+  // The toolkit's text button is 40 high and as wide as "OK"; this one is a fingertip's size.
+  ok: {
+    minWidth: 64,
+    minHeight: 48,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  okPressed: { backgroundColor: roles.pressedInk },
+  okLabel: {
+    ...fonts.labelLarge,
+    color: roles.accentInk,
+    textAlign: 'center',
+    marginVertical: 10,
+    marginHorizontal: 12,
+  },
+});
