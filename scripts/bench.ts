@@ -29,7 +29,7 @@ import {
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 import { entryScripts } from './entryScripts';
-import { expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
+import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 
 const ROOT = path.resolve(__dirname, '..');
 const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');
@@ -862,7 +862,8 @@ async function buildEmptyApp(outDir: string): Promise<void> {
   const args = [expoCli, 'export', '--platform', 'web', '--clear', '--output-dir', outDir];
   await runQuietly(process.execPath, args, {
     cwd: EMPTY_APP_DIR,
-    env: { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
+    // bench/empty has no .env of its own: the app's build settings (tree shaking) apply to both.
+    env: { EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production', ...buildSettings() },
   });
 }
 
