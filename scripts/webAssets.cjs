@@ -4,6 +4,7 @@
 //
 //   public/welcome/<image>-<width>.webp  each image at the widths it is drawn at (1×, 2×, 3×)
 //   public/index.html                    web/index.html with the preloads of the first frame
+//   public/favicon.ico                   the 48 px favicon.png as it is, in an ICO wrapper
 //   assets/web/fonts/<family>.woff2      Montserrat cut to the characters the app shows
 const crypto = require('node:crypto');
 const fs = require('node:fs');
@@ -22,16 +23,18 @@ const range = (from, to) =>
   Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 
 /**
- * What the app writes: Latin with its Western and Central European letters (customer and staff
- * names), and the few typographic symbols of its texts and the password field's bullets. Emoji
- * come from the system's emoji font in any case.
+ * What the app writes: Latin with the Western European letters of Latin-1 (customer and staff
+ * names), and the few typographic symbols of its texts and the password field's bullets. A letter
+ * outside these is drawn from the system's font, as emoji are in any case.
  */
-const CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0x17f) + '‘’‚“”„–—…•€×→←✓™·';
+const CHARACTERS = range(0x20, 0x7e) + range(0xa0, 0xff) + '‘’‚“”„–—…•€×→←✓™';
 
 const PUBLIC_IMAGES = path.join(ROOT, 'public', 'welcome');
 const FONT_DIR = path.join(ROOT, 'assets', 'web', 'fonts');
 const TEMPLATE = path.join(ROOT, 'web', 'index.html');
 const PAGE = path.join(ROOT, 'public', 'index.html');
+const FAVICON_PNG = path.join(ROOT, 'assets', 'images', 'favicon.png');
+const FAVICON = path.join(ROOT, 'public', 'favicon.ico');
 const STAMP = path.join(ROOT, 'assets', 'web', '.made-from');
 
 const webpName = (name, width) => `${name}-${width}.webp`;
@@ -56,6 +59,7 @@ function sourcesHash() {
   hash.update(fs.readFileSync(require.resolve('./webAssets.cjs')));
   hash.update(JSON.stringify(SIZES));
   hash.update(fs.readFileSync(TEMPLATE));
+  hash.update(fs.readFileSync(FAVICON_PNG));
   for (const { file } of Object.values(SIZES.images))
     hash.update(fs.readFileSync(path.join(ROOT, file)));
   for (const font of Object.values(FONTS)) hash.update(fs.readFileSync(require.resolve(font)));
@@ -65,6 +69,7 @@ function sourcesHash() {
 function expectedFiles() {
   return [
     PAGE,
+    FAVICON,
     ...Object.keys(FONTS).map((family) => path.join(FONT_DIR, `${family}.woff2`)),
     ...Object.entries(SIZES.images).flatMap(([name, { widths }]) =>
       widths.map((w) => path.join(PUBLIC_IMAGES, webpName(name, w))),
@@ -109,8 +114,31 @@ async function makeWebAssets() {
   if (!template.includes('%WELCOME_PRELOADS%'))
     throw new Error(`${TEMPLATE} has no %WELCOME_PRELOADS%`);
   fs.writeFileSync(PAGE, template.replace('%WELCOME_PRELOADS%', preloads.join('\n    ')));
+  fs.writeFileSync(FAVICON, icoOf(fs.readFileSync(FAVICON_PNG)));
   fs.writeFileSync(STAMP, hash);
   return true;
+}
+
+/**
+ * An ICO file holding one PNG image (as browsers have read them for years): 2 KB instead of the
+ * 14 KB of uncompressed bitmaps that the export would make from favicon.png.
+ */
+function icoOf(png) {
+  const width = png.readUInt32BE(16);
+  const height = png.readUInt32BE(20);
+  const header = Buffer.alloc(22);
+  header.writeUInt16LE(0, 0); // reserved
+  header.writeUInt16LE(1, 2); // an icon
+  header.writeUInt16LE(1, 4); // one image
+  header.writeUInt8(width >= 256 ? 0 : width, 6);
+  header.writeUInt8(height >= 256 ? 0 : height, 7);
+  header.writeUInt8(0, 8); // no palette
+  header.writeUInt8(0, 9);
+  header.writeUInt16LE(1, 10); // colour planes
+  header.writeUInt16LE(32, 12); // bits per pixel
+  header.writeUInt32LE(png.length, 14);
+  header.writeUInt32LE(22, 18); // where the image starts
+  return Buffer.concat([header, png]);
 }
 
 module.exports = { makeWebAssets, CHARACTERS, FONTS };

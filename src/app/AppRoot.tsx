@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import { INITIAL_ROUTE } from '../navigation/routes';
 import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
+import { useAppFonts } from '../platform/appFonts';
 import { whenIdle } from '../platform/whenIdle';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -19,6 +19,16 @@ import type { ServiceSettings } from './appObjects';
 import { checkApiTimeoutMs } from './apiTimeout';
 
 const loadAfterWelcome = () => import('./afterWelcome');
+
+/**
+ * Fetches that chunk without running it (on the web; iOS and Android have it in the bundle): its
+ * modules run at GET STARTED, so that the first load has no long task of theirs and the welcome
+ * screen stays responsive while they arrive.
+ */
+function prefetchAfterWelcome(): void {
+  // Metro's own: fetches the chunk of an `import()` target and defines its modules, runs none.
+  if (process.env.EXPO_OS === 'web') __prefetchImport('./afterWelcome');
+}
 
 interface AfterWelcome {
   readonly shell: Awaited<ReturnType<typeof loadAfterWelcome>>;
@@ -39,30 +49,28 @@ function serviceSettings(): ServiceSettings {
 
 /**
  * The welcome screen on its own, drawn before the navigator, the toolkit and the later screens have
- * loaded; they are fetched once the first frame is up, and its move ("GET STARTED") hands over to
- * the shell, opened at that route. A move that comes before they are here waits with the spinner.
+ * loaded. Their code is fetched once the first frame is up (on the web; iOS and Android have it in
+ * the bundle) and run at the welcome screen's move ("GET STARTED"), which hands over to the shell,
+ * opened at that route; the spinner shows until it is there.
  */
 function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<void> }) {
   const [route, setRoute] = useState<RouteName>();
   const [failure, setFailure] = useState<{ error: unknown }>();
-  const navigator = useMemo<Navigator & { fetchLater(): Promise<void> }>(() => {
-    // A failed fetch counts only once the person moves on; the error screen's way back comes here
-    // again and tries once more.
+  const navigator = useMemo<Navigator>(() => {
+    // A failed fetch ends on the error screen, whose way back starts here again.
     const fetchLater = () => load().catch((error: unknown) => setFailure({ error }));
     return {
       replace(next) {
         setRoute(next);
-        // Not waiting for an idle moment any more.
         void fetchLater();
       },
-      fetchLater,
     };
   }, [load]);
   useEffect(() => {
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);
     if (later) return;
-    return whenIdle(() => void navigator.fetchLater());
+    return whenIdle(prefetchAfterWelcome);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start of the flow
   }, []);
 
@@ -84,7 +92,7 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
 export function AppRoot() {
   const [settings] = useState(serviceSettings);
   const [later, setLater] = useState<AfterWelcome>();
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [fontsLoaded, fontError] = useAppFonts(fontFiles);
 
   // Created once, when their code arrives; they live as long as the app (an error screen's way
   // back starts the screens again, not these).

@@ -4,6 +4,11 @@ import sizes from './welcomeImageSizes.json';
 const LOGO = [240, 360, 460, 480, 720, 920, 1080, 1200];
 
 describe('pickImageCut', () => {
+  it('takes the next cut when one falls short of the density by a hair', () => {
+    // The photo covering a phone of 412 × 823 at 1.75×: drawn 463 px wide, where 810 is 1.7495×.
+    expect(pickImageCut([405, 540, 810, 1080], 823 * 0.5625, 1.75)).toBe(1080);
+  });
+
   test.each([
     // drawn width, density, cut
     [240, 1, 240],
@@ -11,7 +16,7 @@ describe('pickImageCut', () => {
     [240, 2, 480],
     [240, 2.625, 720],
     [240, 3, 720],
-    [240, 1.25, 360], // 1.5 and 2: the screen is nearer to 1.5
+    [240, 1.25, 360],
     [460, 1, 460],
     [460, 2, 920],
     [460, 4, 1200], // beyond the largest: the largest

@@ -11,3 +11,6 @@ declare module '*.woff2' {
   const asset: number;
   export default asset;
 }
+
+// Metro's: fetches the chunk of an `import()` target without running its modules.
+declare function __prefetchImport(specifier: string): void;
