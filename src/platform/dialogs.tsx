@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { afterNextPaint } from './afterPaint';
 import type { ModalHold } from './modalFocus';
 import { holdModal } from './modalFocus';
 
@@ -74,12 +75,17 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     topId.current = dialogs.at(-1)?.id;
     if (dialogs.length > 0) {
-      hold.current?.focusTop();
-    } else if (hold.current) {
+      // Moving the focus makes the browser lay the page out and the field behind redraw itself as
+      // blurred: once the dialog is on screen. Until then the hold already keeps keys from the
+      // screen behind.
+      return afterNextPaint(() => hold.current?.focusTop());
+    }
+    if (hold.current) {
       hold.current.release(selectOnReturn.current);
       hold.current = null;
       selectOnReturn.current = false;
     }
+    return undefined;
   }, [dialogs]);
   useEffect(
     () => () => {

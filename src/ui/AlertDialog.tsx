@@ -1,6 +1,6 @@
-import { Text } from 'react-native-paper';
+import { Text } from 'react-native';
 
-import { DialogFrame } from './DialogFrame';
+import { DialogFrame, dialogText } from './DialogFrame';
 
 /** The standard alert: a title, a message and "OK"; a tap outside closes it too. */
 export function AlertDialog({
@@ -16,7 +16,7 @@ export function AlertDialog({
 }) {
   return (
     <DialogFrame title={title} onClose={onClose} testID={testID}>
-      <Text variant="bodyMedium" accessibilityLiveRegion="assertive">
+      <Text style={dialogText.bodyMedium} accessibilityLiveRegion="assertive">
         {message}
       </Text>
     </DialogFrame>

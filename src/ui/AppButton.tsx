@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
 import { appTheme, fonts, roles, shadows } from './theme';
 
@@ -21,6 +21,13 @@ export interface AppButtonProps {
   /** A Material icon before the label; it gets `<testID>.icon`. */
   icon?: ComponentProps<typeof MaterialIcons>['name'];
   testID?: string;
+  /**
+   * A press leaves the focus where it was (in the form's field) instead of taking it: the field is
+   * not redrawn as blurred while what the press starts is drawn, a dialog gives the focus back to
+   * the field, and a keyboard-style scanner can type the next code at once. Only the browser moves
+   * the focus on a press; on a phone this changes nothing.
+   */
+  keepsFocus?: boolean;
 }
 
 /**
@@ -39,9 +46,11 @@ export function AppButton({
   icon,
   accessibilityLabel = label,
   testID,
+  keepsFocus = false,
 }: AppButtonProps) {
   return (
     <Pressable
+      {...(keepsFocus && KEEP_FOCUS)}
       onPress={onPressed}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -74,6 +83,12 @@ export function AppButton({
 }
 
 const ICON_SIZE = 18;
+
+// The browser moves the focus when the mouse or finger goes down; the press itself still happens.
+const KEEP_FOCUS =
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {};
 
 const styles = StyleSheet.create({
   button: {

@@ -40,12 +40,12 @@ export function DialogFrame({
       onAccessibilityEscape={onClose}
       testID={testID}
     >
-      <Pressable
+      {/* A tap on the dimmed screen closes the dialog; not a tab stop (the keyboard has OK, Enter
+          and Escape). */}
+      <View
         style={styles.scrim}
-        onPress={onClose}
-        // Not a tab stop: the keyboard closes a dialog with its OK, Enter or Escape.
-        tabIndex={-1}
-        accessible={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onClose}
         importantForAccessibility="no"
         testID={`${testID}.outside`}
       />
@@ -65,7 +65,7 @@ export function DialogFrame({
           ]}
           testID={`${testID}.alert`}
         >
-          <Text accessibilityRole="header" style={[styles.title, titleStyle]}>
+          <Text accessibilityRole="header" style={[dialogText.title, titleStyle]}>
             {title}
           </Text>
           <View
@@ -99,6 +99,18 @@ export function DialogOkButton({ onPress, testID }: { onPress: () => void; testI
 
 const { colors, fonts } = appTheme;
 
+// The toolkit's type scale, in the dialog's ink; plain texts, as cheap to draw as can be.
+const ink = { color: colors.onSurface, textAlign: 'left', writingDirection: 'ltr' } as const;
+
+/** The texts of a dialog: its title and the scale its contents use. */
+export const dialogText = StyleSheet.create({
+  title: { ...ink, ...fonts.headlineSmall, marginHorizontal: 24, marginVertical: 16 },
+  plain: { ...ink, ...fonts.default },
+  bodyMedium: { ...ink, ...fonts.bodyMedium },
+  bodyLarge: { ...ink, ...fonts.bodyLarge },
+  titleMedium: { ...ink, ...fonts.titleMedium },
+});
+
 const styles = StyleSheet.create({
   scrim: { ...StyleSheet.absoluteFill, backgroundColor: colors.backdrop },
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
@@ -107,13 +119,6 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     paddingTop: 24,
     boxShadow: shadows.raised,
-  },
-  title: {
-    ...fonts.headlineSmall,
-    color: colors.onSurface,
-    textAlign: 'left',
-    marginHorizontal: 24,
-    marginVertical: 16,
   },
   content: { paddingBottom: 24, paddingHorizontal: 24 },
   actions: {

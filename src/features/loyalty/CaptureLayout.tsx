@@ -89,6 +89,7 @@ function SubmitArea({
       label="Submit"
       onPressed={onSubmit}
       backgroundColor={roles.accentStrong}
+      keepsFocus
       testID={`${testID}.submit`}
     />
   );

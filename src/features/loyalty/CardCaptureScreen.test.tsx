@@ -193,6 +193,33 @@ describe('CardCaptureScreen', () => {
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
   });
 
+  it('counts the plink once, after the dialog is drawn, even when Home is pressed at once', async () => {
+    let release: (response: Response) => void = () => {};
+    const { screen, type, submit, plinks } = await openCardCapture(
+      () => new Promise<Response>((resolve) => (release = resolve)),
+    );
+    await type('6011000000000001');
+    await submit();
+    jest.useFakeTimers();
+    try {
+      await act(async () => {
+        release(jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 }));
+      });
+      // The dialog is drawn; the plink waits for the frame to be painted, and the screen goes.
+      expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
+      expect(await plinks()).toBe(4);
+      await fireEvent.press(screen.getByTestId('card_capture.home'));
+      expect(screen.getByText('home stand-in')).toBeOnTheScreen();
+      await act(async () => {
+        jest.advanceTimersByTime(1000);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
+    await settle();
+    expect(await plinks()).toBe(5);
+  });
+
   it('Home leads to the home screen', async () => {
     const { screen } = await openCardCapture();
     await fireEvent.press(screen.getByTestId('card_capture.home'));

@@ -1,13 +1,12 @@
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { ProgressBar, Text } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
-import { DialogFrame } from '../../ui/DialogFrame';
-import { fonts, roles } from '../../ui/theme';
+import { DialogFrame, dialogText } from '../../ui/DialogFrame';
+import { appTheme, fonts, roles } from '../../ui/theme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
 export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
@@ -41,19 +40,18 @@ export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: Sco
       contentStyle={styles.content}
       announceContent
     >
-      <Text variant="bodyMedium">{POINTS_CAPTURED_MESSAGE}</Text>
-      {/* A box of its own: on the web the bar takes the height of whatever holds it. */}
-      <View style={styles.barBox}>
-        <ProgressBar
-          progress={fraction}
-          color={roles.accent}
-          style={styles.bar}
-          accessibilityLabel="Progress to the goal"
-          accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
-          testID="points_captured.progress"
-        />
+      <Text style={dialogText.bodyMedium}>{POINTS_CAPTURED_MESSAGE}</Text>
+      {/* Drawn whole at once: the dialog is on screen in one frame, with no bar fading in. */}
+      <View
+        role="progressbar"
+        accessibilityLabel="Progress to the goal"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+        style={styles.bar}
+        testID="points_captured.progress"
+      >
+        <View style={[styles.barFill, { width: `${fraction * 100}%` }]} />
       </View>
-      <Text variant="titleMedium" style={fonts.bold} testID="points_captured.points">
+      <Text style={[dialogText.titleMedium, fonts.bold]} testID="points_captured.points">
         {pointsLine(balanceScore, programGoal)}
       </Text>
     </DialogFrame>
@@ -75,16 +73,14 @@ export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreP
     >
       <OutcomeAnimation kind="success" />
       <Text
-        variant="titleMedium"
-        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
+        style={[dialogText.titleMedium, fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.message"
       >
         {GOAL_REACHED_MESSAGE}
       </Text>
       <Text
-        variant="bodyLarge"
         // Green reads on the dialog's surface as large text only (4.3:1).
-        style={[fonts.largeBold, styles.centred, { color: roles.success }]}
+        style={[dialogText.bodyLarge, fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.points"
       >
         {pointsLine(balanceScore, programGoal)}
@@ -126,7 +122,12 @@ export function showGoalReachedDialog(
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
   content: { gap: 12 },
-  barBox: { height: 8 },
-  bar: { height: 8, borderRadius: 4 },
+  bar: {
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: appTheme.colors.surfaceVariant,
+  },
+  barFill: { height: '100%', backgroundColor: roles.accent },
   centred: { textAlign: 'center' },
 });

@@ -124,6 +124,7 @@ function SubmitButton({
         label="Submit"
         onPressed={onPressed}
         backgroundColor={roles.accentStrong}
+        keepsFocus
         testID="code_capture.submit"
       />
     ),

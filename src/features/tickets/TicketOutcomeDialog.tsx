@@ -1,12 +1,11 @@
 import { memo, useEffect } from 'react';
-import { StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet, Text } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
-import { DialogFrame } from '../../ui/DialogFrame';
+import { DialogFrame, dialogText } from '../../ui/DialogFrame';
 import { fonts, roles } from '../../ui/theme';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
@@ -52,13 +51,18 @@ const OutcomeContent = memo(function OutcomeContent({
       <OutcomeAnimation kind={valid ? 'success' : 'error'} />
       <Text
         // Green and red read on the dialog's surface as large text only.
-        style={[fonts.largeBold, styles.headline, { color: valid ? roles.success : roles.failure }]}
+        style={[
+          dialogText.plain,
+          fonts.largeBold,
+          styles.headline,
+          { color: valid ? roles.success : roles.failure },
+        ]}
         accessibilityLiveRegion="assertive"
         testID={`${testID}.headline`}
       >
         {valid ? GRANTED_HEADLINE : DENIED_HEADLINE}
       </Text>
-      <Text variant="bodyMedium" style={styles.message} testID={`${testID}.message`}>
+      <Text style={[dialogText.bodyMedium, styles.message]} testID={`${testID}.message`}>
         {message}
       </Text>
     </>

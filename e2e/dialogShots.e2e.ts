@@ -1,0 +1,91 @@
+import type { Page } from '@playwright/test';
+
+import { ADMIN, expect, openLoginForm, signIn, test } from './support';
+import { openDrawerEntry } from './ticketSupport';
+
+// Pictures of every dialog and of the capture screens at 390 × 844, for comparing the look of one
+// tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
+// and the caret hidden, so that two runs of one tree give the same pixels.
+const SHOTS = process.env.DIALOG_SHOTS_DIR ?? 'e2e/.output/dialog-shots';
+
+async function steady(page: Page): Promise<void> {
+  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  // Until the dialog has come in and the animation has drawn its first frame.
+  await page.waitForTimeout(800);
+  await page.screenshot({
+    path: `${SHOTS}/${name}.png`,
+    animations: 'disabled',
+    // The animation is at another frame in each run.
+    mask: [page.locator('[data-testid^="outcome_animation."]')],
+  });
+}
+
+async function closeDialog(page: Page): Promise<void> {
+  await page.getByRole('alertdialog').getByText('OK', { exact: true }).click();
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+}
+
+test('the dialogs and the capture screens, for comparing their look', async ({ page }) => {
+  test.setTimeout(90_000);
+  await openLoginForm(page);
+  await steady(page);
+  await page.getByLabel('Your Email...').fill(ADMIN.email);
+  await page.getByLabel('Password').fill('wrong-password');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await shot(page, 'login-error');
+  await closeDialog(page);
+
+  await signIn(page, ADMIN.email);
+  await expect(page).toHaveURL(/\/home$/);
+  await steady(page);
+  // No event chosen yet: the code screen's error dialog.
+  await page.getByTestId('home.card.events').click();
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await page.getByLabel('Event Code').fill('4000123400000001');
+  await page.getByLabel('Event Code').blur();
+  await shot(page, 'code-screen');
+  await page.getByTestId('code_capture.submit').click();
+  await expect(page.getByText('Please select an event on the menu.')).toBeVisible();
+  await shot(page, 'error');
+  await closeDialog(page);
+
+  await openDrawerEntry(page, 'Settings');
+  await page.getByTestId('settings.event.301').click();
+  await page.getByTestId('settings.program.101').click();
+  await expect(page.getByTestId('settings.program.101')).toHaveAttribute('aria-checked', 'true');
+  await openDrawerEntry(page, 'Ticket Scanner');
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  for (const [code, name] of [
+    ['4000123400000002', 'ticket-valid'],
+    ['4000123400000002', 'ticket-invalid'],
+  ] as const) {
+    await page.getByLabel('Event Code').fill(code);
+    await page.getByTestId('code_capture.submit').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await shot(page, name);
+    await closeDialog(page);
+  }
+
+  await openDrawerEntry(page, 'Loyalty Loader');
+  await page.getByRole('button', { name: 'Card Number', exact: true }).click();
+  await shot(page, 'card-screen');
+  for (const [card, name] of [
+    ['6011000000000001', 'goal-reached'],
+    ['6011000000000002', 'points-captured'],
+  ] as const) {
+    await page.getByLabel('Card Number').fill(card);
+    await page.getByTestId('card_capture.submit').click();
+    await expect(page.getByRole('alertdialog')).toBeVisible();
+    await shot(page, name);
+    await closeDialog(page);
+  }
+
+  await openDrawerEntry(page, 'Loyalty Loader');
+  await page.getByRole('button', { name: 'Phone Number', exact: true }).click();
+  await expect(page.getByText('Please enter customer phone number:')).toBeVisible();
+  await shot(page, 'phone-screen');
+});
