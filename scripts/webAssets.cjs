@@ -6,6 +6,7 @@
 //   public/index.html                    web/index.html with the preloads of the first frame
 //   public/favicon.ico                   the 48 px favicon.png as it is, in an ICO wrapper
 //   assets/web/fonts/<family>.woff2      Montserrat cut to the characters the app shows
+const { Buffer } = require('node:buffer');
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
