@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const { eslintIgnores } = require('./scripts/ignoredPaths.cjs');
+
 // The floors of src/, top first: a folder imports only from floors below its own. Folders on one
 // floor never import each other, and a feature never imports another feature.
 const FLOORS = [
@@ -45,9 +47,9 @@ function importZones() {
 
 module.exports = defineConfig([
   expoConfig,
-  {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'sandbox/data/*', 'e2e/.output/*'],
-  },
+  // What git does not track (build output, caches, test output) and an export's bundles wherever
+  // they are: ESLint would otherwise lint any untracked folder of the clone.
+  { ignores: eslintIgnores() },
   {
     rules: {
       'react-hooks/rules-of-hooks': 'error',

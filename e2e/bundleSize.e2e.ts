@@ -3,10 +3,11 @@ import { expect, test } from './support';
 import { entryScripts } from '../scripts/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
-// entry bundle(s) that index.html names. Set from the light-first-screen build (271 KB, with the
-// loyalty and ticket screens in the later chunk) with a little headroom: anything that pulls a
-// later screen or a large library into the welcome path fails here.
-const WELCOME_JS_GZIP_BUDGET = 290 * 1024;
+// entry bundle(s) that index.html names. Set from the build in which the welcome screen comes before
+// the toolkit, the navigator and the later screens (154.4 KB), with a little headroom: anything that
+// pulls the toolkit's index, the navigation library, a later screen or a large library into the
+// welcome path fails here.
+const WELCOME_JS_GZIP_BUDGET = 162 * 1024;
 
 test('the welcome screen’s initial JavaScript stays within its gzip budget', () => {
   const webRoot = process.env.E2E_WEB_ROOT;

@@ -6,20 +6,26 @@ import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
 
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 
-const { syncZxingWasm } = createRequire(import.meta.url)('./zxingWasm.cjs');
+const require = createRequire(import.meta.url);
+const { syncZxingWasm } = require('./zxingWasm.cjs');
+const { ignoredPathTest } = require('./ignoredPaths.cjs');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // What goes into the web build; public/ is copied into it as it is.
 const SOURCES = [
+  '.env',
   'src',
   'assets',
   'public',
+  'web',
   'index.ts',
   'app.config.ts',
   'metro.config.js',
+  'scripts/webAssets.cjs',
   'babel.config.js',
   'package.json',
   'package-lock.json',
@@ -33,18 +39,49 @@ export function describeAddress(apiBaseUrl) {
   return apiBaseUrl === SAME_ORIGIN ? "the service on the page's own origin" : apiBaseUrl;
 }
 
-function newestChange(entry) {
-  let stat;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
+/**
+ * The first source under root changed after `since` (ms), as a path relative to root, or undefined.
+ * What git ignores is left out: the build writes some of it itself (public/zxing/, the web fonts
+ * and images), which must not make the next start build again.
+ */
+export function changedSource(root, since, sources = SOURCES) {
+  const ignored = ignoredPathTest(root);
+  const visit = (relative) => {
+    let stat;
+    try {
+      stat = fs.statSync(path.join(root, relative));
+    } catch {
+      return undefined;
+    }
+    if (!stat.isDirectory()) return stat.mtimeMs > since ? relative : undefined;
+    const names = fs.readdirSync(path.join(root, relative));
+    const inside = names.map((name) => `${relative}/${name}`);
+    const kept = inside.filter((entry) => !ignored(entry, isFolder(path.join(root, entry))));
+    for (const entry of kept) {
+      const found = visit(entry);
+      if (found) return found;
+    }
+    // A folder's own time changes when an entry is added, removed or renamed; an ignored entry
+    // that the build (re)made since explains it.
+    const remade = inside
+      .filter((entry) => !kept.includes(entry))
+      .some((entry) => fs.statSync(path.join(root, entry)).mtimeMs > since);
+    return stat.mtimeMs > since && !remade ? relative : undefined;
+  };
+  for (const source of sources) {
+    if (ignored(source, isFolder(path.join(root, source)))) continue;
+    const found = visit(source);
+    if (found) return found;
   }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of fs.readdirSync(entry))
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  return newest;
+  return undefined;
+}
+
+function isFolder(entry) {
+  try {
+    return fs.statSync(entry).isDirectory();
+  } catch {
+    return false;
+  }
 }
 
 function readRecord(outDir) {
@@ -55,13 +92,10 @@ function readRecord(outDir) {
   }
 }
 
-// Expo's tree shaking leaves out what no screen uses of the libraries imported through an index
-// (Paper, React Navigation): about an eighth less JS before the welcome screen. package.json's
-// build:web sets the same.
-export const TREE_SHAKING = {
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
+/** The build settings every export reads from .env (tree shaking); the bench's empty app gets them too. */
+export function buildSettings() {
+  return parseEnv(fs.readFileSync(path.join(ROOT, '.env'), 'utf8'));
+}
 
 /** How messages name a build's time limit; undefined is the app's own default. */
 function describeTimeout(apiTimeoutMs) {
@@ -82,10 +116,8 @@ export function reasonToBuild(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
   const builtTimeout = record.apiTimeoutMs ?? undefined;
   if (builtTimeout !== apiTimeoutMs) return `the build has ${describeTimeout(builtTimeout)}`;
   // Compared with the build's start, so that an edit made while it ran still counts as new.
-  const changed = SOURCES.map((source) => path.join(ROOT, source)).find(
-    (source) => newestChange(source) > record.startedAt,
-  );
-  return changed ? `${path.relative(ROOT, changed)} changed since the last build` : undefined;
+  const changed = changedSource(ROOT, record.startedAt);
+  return changed ? `${changed} changed since the last build` : undefined;
 }
 
 /** The export command; metro.config.js keeps Metro's cache apart per setting. */
@@ -100,7 +132,6 @@ export function webExportCommand(outDir, apiBaseUrl, apiTimeoutMs = undefined) {
       EXPO_OFFLINE: '1',
       CI: '1',
       NODE_ENV: 'production',
-      ...TREE_SHAKING,
     },
   };
 }

@@ -1,51 +1,111 @@
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SecretPreferenceKeys } from '../api/preferenceKeys';
-import { WorkContextController } from '../identity/workContext';
-import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import { createSecretBackend } from '../platform/secretBackend';
-import { AppShell } from './AppShell';
+import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
+import type { AppObjects } from '../identity/AppObjectsProvider';
+import type { RouteName } from '../navigation/routes';
+import { INITIAL_ROUTE } from '../navigation/routes';
+import type { Navigator } from '../navigation/useNavigator';
+import { NavigatorContext } from '../navigation/useNavigator';
+import { addressBar } from '../platform/addressBar';
+import { useAppFonts } from '../platform/appFonts';
+import { whenIdle } from '../platform/whenIdle';
+import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
 import { RootErrorBoundary } from './RootErrorBoundary';
 import { resolveApiBaseUrl } from './apiBaseUrl';
+import type { ServiceSettings } from './appObjects';
 import { checkApiTimeoutMs } from './apiTimeout';
-import type { AppObjects } from '../identity/AppObjectsProvider';
-import { createServiceRegistry } from '../api/serviceRegistry';
-import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/theme';
 
-function createAppObjects(): AppObjects {
-  const preferences = new PreferenceStoreSource(() =>
-    PreferenceStore.load({
-      backend: createAsyncStorageBackend(),
-      secretBackend: createSecretBackend(),
-      secretKeys: SecretPreferenceKeys,
-    }),
-  );
-  const apiBaseUrl = resolveApiBaseUrl(
-    process.env.EXPO_PUBLIC_API_BASE_URL,
-    !__DEV__,
-    process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
-  );
+const loadAfterWelcome = () => import('./afterWelcome');
+
+/**
+ * Fetches that chunk without running it (on the web; iOS and Android have it in the bundle): its
+ * modules run at GET STARTED, so that the first load has no long task of theirs and the welcome
+ * screen stays responsive while they arrive.
+ */
+function prefetchAfterWelcome(): void {
+  // Metro's own: fetches the chunk of an `import()` target and defines its modules, runs none.
+  if (process.env.EXPO_OS === 'web') __prefetchImport('./afterWelcome');
+}
+
+interface AfterWelcome {
+  readonly shell: Awaited<ReturnType<typeof loadAfterWelcome>>;
+  readonly objects: AppObjects;
+}
+
+/** Checked at start: a build for a wrong address does not start (and says why). */
+function serviceSettings(): ServiceSettings {
   return {
-    preferences,
-    services: createServiceRegistry({
-      apiBaseUrl,
-      fetch: (...args) => fetch(...args),
-      preferences,
-      timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
-    }),
-    workContext: new WorkContextController(preferences),
+    apiBaseUrl: resolveApiBaseUrl(
+      process.env.EXPO_PUBLIC_API_BASE_URL,
+      !__DEV__,
+      process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
+    ),
+    timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
   };
 }
 
+/**
+ * The welcome screen on its own, drawn before the navigator, the toolkit and the later screens have
+ * loaded. Their code is fetched once the first frame is up (on the web; iOS and Android have it in
+ * the bundle) and run at the welcome screen's move ("GET STARTED"), which hands over to the shell,
+ * opened at that route; the spinner shows until it is there.
+ */
+function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<void> }) {
+  const [route, setRoute] = useState<RouteName>();
+  const [failure, setFailure] = useState<{ error: unknown }>();
+  const navigator = useMemo<Navigator>(() => {
+    // A failed fetch ends on the error screen, whose way back starts here again.
+    const fetchLater = () => load().catch((error: unknown) => setFailure({ error }));
+    return {
+      replace(next) {
+        setRoute(next);
+        void fetchLater();
+      },
+    };
+  }, [load]);
+  useEffect(() => {
+    // The shell shows each route in the address bar; until then this one.
+    addressBar.show(INITIAL_ROUTE);
+    if (later) return;
+    return whenIdle(prefetchAfterWelcome);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start of the flow
+  }, []);
+
+  if (route && failure) throw failure.error;
+  if (route && later) {
+    const { AppShell } = later.shell;
+    return <AppShell objects={later.objects} initialRoute={route} />;
+  }
+  if (route) return <ScreenSpinner />;
+  return (
+    <SafeAreaProvider>
+      <NavigatorContext.Provider value={navigator}>
+        <WelcomeScreen />
+      </NavigatorContext.Provider>
+    </SafeAreaProvider>
+  );
+}
+
 export function AppRoot() {
-  const [objects] = useState(createAppObjects);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const [settings] = useState(serviceSettings);
+  const [later, setLater] = useState<AfterWelcome>();
+  const [fontsLoaded, fontError] = useAppFonts(fontFiles);
+
+  // Created once, when their code arrives; they live as long as the app (an error screen's way
+  // back starts the screens again, not these).
+  const load = useCallback(
+    () =>
+      loadAfterWelcome().then((shell) =>
+        setLater((current) => current ?? { shell, objects: shell.createAppObjects(settings) }),
+      ),
+    [settings],
+  );
 
   // The work context lives as long as the app; this subscription keeps it attached to the root.
-  useEffect(() => objects.workContext.subscribe(() => {}), [objects]);
+  useEffect(() => later?.objects.workContext.subscribe(() => {}), [later]);
 
   // Without the font files the text falls back to the system font; the app still works.
   useEffect(() => {
@@ -57,7 +117,7 @@ export function AppRoot() {
   return (
     <RootErrorBoundary>
       <StatusBar style="dark" />
-      <AppShell objects={objects} />
+      <StartFlow later={later} load={load} />
     </RootErrorBoundary>
   );
 }

@@ -2,7 +2,7 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,11 +11,11 @@ import { FeatureEntriesProvider } from '../frame/featureEntries';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
-import { prefetchWhenIdle } from './lazyScreen';
 import type { RouteTable } from './routeTable';
 import { routeTable } from './routeTable';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
+import { stackScreen } from '../navigation/stackScreen';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { AppObjectsProvider } from '../identity/AppObjectsProvider';
 import { appTheme } from '../ui/theme';
@@ -36,21 +36,29 @@ function linkingFor(routes: RouteTable): LinkingOptions<RouteParams> {
   };
 }
 
+export interface AppShellProps {
+  objects: AppObjects;
+  initialRoute?: RouteName;
+  routes?: RouteTable;
+  features?: readonly FeatureEntry[];
+}
+
+/**
+ * The navigator with every screen, under the toolkit's provider and the app's own: on the web its
+ * code arrives after the welcome screen's first frame and takes over at GET STARTED (AppRoot).
+ */
 export function AppShell({
   objects,
   initialRoute = INITIAL_ROUTE,
   routes = routeTable,
   features = FEATURES,
-}: {
-  objects: AppObjects;
-  initialRoute?: RouteName;
-  routes?: RouteTable;
-  features?: readonly FeatureEntry[];
-}) {
+}: AppShellProps) {
   const [linking] = useState(() => linkingFor(routes));
-  // The welcome and login screens wait for the person; meanwhile the next screens' code arrives.
-  useEffect(() => prefetchWhenIdle(Object.values(routes)), [routes]);
-  const screenEntries = Object.entries(routes) as [RouteName, ComponentType][];
+  const [screenEntries] = useState(() =>
+    (Object.entries(routes) as [RouteName, ComponentType][]).map(
+      ([name, screen]) => [name, stackScreen(screen)] as const,
+    ),
+  );
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={toolkitSettings}>

@@ -1,38 +1,39 @@
 import type { ComponentType } from 'react';
 
+import { AboutScreen } from '../features/about/AboutScreen';
+import { HomeScreen } from '../features/home/HomeScreen';
+import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
+import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
+import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
+import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
+import { ScanCaptureScreen } from '../features/loyalty/ScanCaptureScreen';
+import { SettingsScreen } from '../features/settings/SettingsScreen';
+import { LoginScreen } from '../features/signin/LoginScreen';
+import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
+import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
+import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
-import type { LazyScreen } from './lazyScreen';
-import { lazyScreen } from './lazyScreen';
-import type { RouteAfterWelcome } from './screensAfterWelcome';
 
 export type RouteTable = Partial<Record<RouteName, ComponentType>>;
 
-/** A screen of screensAfterWelcome.ts, whose code arrives after the first screen's. */
-function afterWelcome(route: RouteAfterWelcome): LazyScreen {
-  return lazyScreen(() =>
-    import('./screensAfterWelcome').then((chunk) => chunk.screensAfterWelcome[route]),
-  );
-}
-
 /**
- * The screen each route shows; each visit builds a new instance with no arguments. Only the first
- * screen comes with the app's entry bundle: a new screen goes into screensAfterWelcome.ts and is
- * listed here with afterWelcome().
+ * The screen each route shows; each visit builds a new instance with no arguments. This table comes
+ * with the shell, after the first frame (see AppRoot): the welcome screen is drawn before it.
  */
 export const routeTable: RouteTable = {
   [Routes.onboarding]: WelcomeScreen,
-  [Routes.login]: afterWelcome(Routes.login),
-  [Routes.home]: afterWelcome(Routes.home),
-  [Routes.about]: afterWelcome(Routes.about),
-  [Routes.settings]: afterWelcome(Routes.settings),
-  [Routes.programsCapture]: afterWelcome(Routes.programsCapture),
-  [Routes.cardCapture]: afterWelcome(Routes.cardCapture),
-  [Routes.phoneCapture]: afterWelcome(Routes.phoneCapture),
-  [Routes.onboardCustomer]: afterWelcome(Routes.onboardCustomer),
-  [Routes.scanCapture]: afterWelcome(Routes.scanCapture),
-  [Routes.eventsCapture]: afterWelcome(Routes.eventsCapture),
-  [Routes.codeCapture]: afterWelcome(Routes.codeCapture),
-  [Routes.entryScanCapture]: afterWelcome(Routes.entryScanCapture),
+  [Routes.login]: LoginScreen,
+  [Routes.home]: HomeScreen,
+  [Routes.about]: AboutScreen,
+  [Routes.settings]: SettingsScreen,
+  [Routes.programsCapture]: LoyaltyHomeScreen,
+  [Routes.cardCapture]: CardCaptureScreen,
+  [Routes.phoneCapture]: PhoneCaptureScreen,
+  [Routes.onboardCustomer]: OnboardCustomerScreen,
+  [Routes.scanCapture]: ScanCaptureScreen,
+  [Routes.eventsCapture]: EventsHomeScreen,
+  [Routes.codeCapture]: EventCodeScreen,
+  [Routes.entryScanCapture]: EntryScanScreen,
 };

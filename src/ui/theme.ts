@@ -1,9 +1,8 @@
-import { Montserrat_400Regular } from '@expo-google-fonts/montserrat/400Regular';
-import { Montserrat_600SemiBold } from '@expo-google-fonts/montserrat/600SemiBold';
-import { Montserrat_700Bold } from '@expo-google-fonts/montserrat/700Bold';
-import { FontDisplay } from 'expo-font';
 import { Platform } from 'react-native';
-import { MD3LightTheme, configureFonts } from 'react-native-paper';
+// By their own modules: the package's index (all of Paper) is not wanted before the first screen,
+// and its Babel plugin maps configureFonts but not the theme.
+import configureFonts from 'react-native-paper/lib/module/styles/fonts';
+import { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 
 // The only place with colour values; everything else names a role.
 const palette = {
@@ -133,22 +132,12 @@ function withAlpha(hex: string, alpha: number): string {
   return `rgba(${channels(hex).join(', ')}, ${alpha})`;
 }
 
-/**
- * Font files by the family names the styles use. A browser draws the text at once and swaps
- * Montserrat in when its file arrives, so the first screen does not wait for the fonts.
- */
-export const fontFiles = {
-  Montserrat: { uri: Montserrat_400Regular, display: FontDisplay.SWAP },
-  'Montserrat-SemiBold': { uri: Montserrat_600SemiBold, display: FontDisplay.SWAP },
-  'Montserrat-Bold': { uri: Montserrat_700Bold, display: FontDisplay.SWAP },
-};
-
-/** Whether the app's first frame waits for fontFiles (on the web it does not). */
-export const FIRST_FRAME_WAITS_FOR_FONTS = Platform.OS !== 'web';
+/** The family names the styles use; fontFiles.ts gives each its file. */
+export type FontFamily = 'Montserrat' | 'Montserrat-SemiBold' | 'Montserrat-Bold';
 
 // Until then a browser draws the system's sans-serif (never its default serif); boxes keep their
 // sizes, only the letters change.
-const family = (name: keyof typeof fontFiles) =>
+const family = (name: FontFamily) =>
   Platform.OS === 'web' ? `${name}, system-ui, sans-serif` : name;
 
 export const fonts = {

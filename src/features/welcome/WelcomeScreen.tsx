@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Image, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
@@ -6,30 +6,38 @@ import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { welcomeImages } from './welcomeImages';
+import sizes from './welcomeImageSizes.json';
 
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const { width, height } = useWindowDimensions();
   const widthClass = widthClassOf(width);
-  const size = byWidthClass(widthClass, {
-    // Large bold labels: white on the standard teal is 3.7:1, enough for large text only.
-    narrow: { logo: 240, icon: 110, label: 19, margin: height * 0.08 },
-    medium: { logo: 360, icon: 150, label: 20, margin: 48 },
-    wide: { logo: 460, icon: 180, label: 22, margin: 64 },
-  });
+  const size = {
+    // The drawn widths are shared with the web build's image cuts.
+    logo: sizes.images.logo.drawn[widthClass],
+    icon: sizes.images.icon.drawn[widthClass],
+    ...byWidthClass(widthClass, {
+      // Large bold labels: white on the standard teal is 3.7:1, enough for large text only.
+      narrow: { label: 19, margin: height * 0.08 },
+      medium: { label: 20, margin: 48 },
+      wide: { label: 22, margin: 64 },
+    }),
+  };
+  const images = welcomeImages({ widthClass, width, height, density: PixelRatio.get() });
 
   return (
-    <PhotoBackground source={require('../../../assets/images/shop.jpg')} testID="welcome">
+    <PhotoBackground source={images.photo} testID="welcome">
       <View style={[styles.column, { marginVertical: size.margin }]}>
         <Image
-          source={require('../../../assets/images/light_logo.png')}
+          source={images.logo}
           style={{ width: size.logo, height: size.logo / 4 }}
           resizeMode="contain"
           accessibilityLabel="Loyvant"
           accessibilityRole="image"
         />
         <Image
-          source={require('../../../assets/images/icon.png')}
+          source={images.icon}
           style={[styles.icon, { width: size.icon, height: size.icon }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors

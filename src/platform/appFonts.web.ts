@@ -1,0 +1,26 @@
+import { Asset } from 'expo-asset';
+import { useEffect } from 'react';
+
+const STYLE_ID = 'app-fonts';
+
+/**
+ * The app's font faces as plain CSS rules: a browser fetches a face only once some text on screen
+ * is set in it (the welcome screen needs the bold one alone), draws the system's font meanwhile and
+ * swaps the face in when it arrives. Loading them all up front would put every face on the first
+ * load. Always [true, null]: the first frame does not wait.
+ */
+export function useAppFonts(files: Record<string, number>): [boolean, Error | null] {
+  useEffect(() => {
+    if (document.getElementById(STYLE_ID)) return;
+    const rules = Object.entries(files).map(
+      ([family, file]) =>
+        `@font-face{font-family:${JSON.stringify(family)};` +
+        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap}`,
+    );
+    const style = document.createElement('style');
+    style.id = STYLE_ID;
+    style.textContent = rules.join('\n');
+    document.head.appendChild(style);
+  }, [files]);
+  return [true, null];
+}
