@@ -20,14 +20,13 @@ test('tickets from a keyboard scanner: one check per code, none for typing, none
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
 
-  // While the dialog is open the keys are the dialog's: this code reaches nobody.
+  // While the dialog is open the keys are the dialog's: this code reaches nobody, and its Enter
+  // closes the dialog.
   await page.keyboard.type('4000123400000002', { delay: SCANNER_KEY_MS });
   await page.keyboard.press('Enter');
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
   await page.waitForTimeout(600);
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
-
-  await page.getByTestId('ticket_granted.ok').click();
-  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
   // The same ticket scanned again at once is the same sighting.
   await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
   await page.keyboard.press('Enter');
