@@ -171,8 +171,15 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const testPath = urlPath.startsWith(TEST_PREFIX);
     if (controls && !testPath) controls.record(method, rawUrl, request.headers, body);
-    // No connection serves two requests while a drop waits (see TestControls).
+    // No connection serves two requests while a drop waits (see TestControls). An answer begun
+    // before the drop was armed (a large file still on its way) keeps its connection open, so that
+    // connection is closed once the answer is out, before the browser can send the next one on it.
     if (!testPath && controls?.closesConnections()) response.setHeader('Connection', 'close');
+    if (controls && !testPath) {
+      response.on('finish', () => {
+        if (controls.closesConnections()) response.socket?.end();
+      });
+    }
 
     if (!urlPath.startsWith('/')) return send(response, refusal(400, 'bad request target'));
     if (read.kind === 'tooLarge') {
