@@ -213,7 +213,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
 
     const fault = controls?.takeFault(urlPath);
     if (fault?.kind === 'drop') {
-      response.socket?.destroy();
+      // A few bytes of a status line first: a browser resends, unseen, a request whose reused
+      // connection closed before any answer, but never one that the server had begun to answer.
+      const socket = response.socket;
+      socket?.write('HTTP/1.1 ', () => socket.destroy());
       return;
     }
     if (fault?.kind === 'status') return sendRaw(response, fault.status, fault.body);
