@@ -54,7 +54,7 @@ describe('LoyaltyHomeScreen', () => {
     ['phone', 'Phone Number', 'phone', 'phone stand-in'],
     ['card', 'Card Number', 'credit-card', 'card stand-in'],
     ['scan', 'Scan', 'qr-code', 'scan stand-in'],
-    ['onboard', 'Add User', 'person-add', 'onboard stand-in'],
+    ['onboard', 'Add User', 'group', 'onboard stand-in'],
   ] as const)(
     'with no program chosen, the %s tile still leads to its screen',
     async (key, label, icon, shown) => {

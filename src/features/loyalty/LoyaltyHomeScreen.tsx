@@ -21,7 +21,7 @@ export const LOYALTY_TILES: readonly Tile[] = [
   { key: 'phone', label: 'Phone Number', icon: 'phone', route: Routes.phoneCapture },
   { key: 'card', label: 'Card Number', icon: 'credit-card', route: Routes.cardCapture },
   { key: 'scan', label: 'Scan', icon: 'qr-code', route: Routes.scanCapture },
-  { key: 'onboard', label: 'Add User', icon: 'person-add', route: Routes.onboardCustomer },
+  { key: 'onboard', label: 'Add User', icon: 'group', route: Routes.onboardCustomer },
 ];
 
 /** Wider than this, the tiles stand in a row; at it and below, in a column. */
