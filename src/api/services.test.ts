@@ -3,8 +3,8 @@ import { ValiError } from 'valibot';
 import { ServiceError } from './errors';
 import type { FetchLike } from './http';
 import { RequestTimeoutError } from './http';
-import type { PointsLoadRequest } from './records';
-import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './records';
+import type { PointsLoadRequest } from './wireRecords';
+import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './wireRecords';
 import {
   AuthService,
   CustomerService,

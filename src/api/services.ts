@@ -14,7 +14,7 @@ import type {
   TicketVerifyRequest,
   TicketedEvent,
   TicketVerifyResponse,
-} from './records';
+} from './wireRecords';
 import {
   CUSTOMER_MEMBERS,
   encodeRecord,
@@ -25,7 +25,7 @@ import {
   TICKET_VERIFY_REQUEST_MEMBERS,
   TicketedEventListSchema,
   TicketVerifyResponseSchema,
-} from './records';
+} from './wireRecords';
 
 export interface ServiceDeps {
   readonly apiBaseUrl: string;

@@ -1,7 +1,7 @@
 import { SecretPreferenceKeys } from '../api/preferenceKeys';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import type { AppObjects } from '../identity/AppObjectsProvider';
-import { WorkContextController } from '../identity/workContext';
+import { WorkContextController } from '../identity/WorkContextController';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';

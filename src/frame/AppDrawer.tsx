@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../navigation/useNavigator';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
 import { fonts, roles } from '../ui/theme';
-import { WorkContextEvents } from '../identity/workContext';
+import { WorkContextEvents } from '../identity/WorkContextController';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
 import { useSignedInProfile } from './useSignedInProfile';

@@ -2,8 +2,8 @@ import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps, ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import type { UserProfile } from '../identity/records';
-import { FeaturePermissions } from '../identity/records';
+import type { UserProfile } from '../identity/userProfile';
+import { FeaturePermissions } from '../identity/userProfile';
 import type { RouteName } from '../navigation/routes';
 import type { DrawerGlyph } from './DrawerEntry';
 

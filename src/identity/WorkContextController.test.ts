@@ -4,16 +4,16 @@ import {
   PreferenceStoreSource,
   PreferenceTypeError,
 } from '../platform/preferenceStore';
-import type { LoyaltyProgram, TicketedEvent } from '../api/records';
-import { UserProfile } from './records';
-import type { WorkContext, WorkContextState } from './workContext';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import { UserProfile } from './userProfile';
+import type { WorkContext, WorkContextState } from './WorkContextController';
 import {
   decodeStoredIntegerMap,
   readStoredContext,
   StoredContextError,
   WorkContextController,
   WorkContextEvents,
-} from './workContext';
+} from './WorkContextController';
 import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
 import { PreferenceKeys } from '../api/preferenceKeys';
 

@@ -4,9 +4,9 @@ import type { ErrorReporter } from '../platform/controller';
 import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { PreferenceKeys } from '../api/preferenceKeys';
-import type { LoyaltyProgram, TicketedEvent } from '../api/records';
-import { JsonObjectSchema } from '../api/records';
-import { UserProfile } from './records';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import { JsonObjectSchema } from '../api/wireRecords';
+import { UserProfile } from './userProfile';
 
 // ---- States ----
 

@@ -6,7 +6,7 @@ import { routeTable } from '../app/routeTable';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
-import { WorkContextController } from '../identity/workContext';
+import { WorkContextController } from '../identity/WorkContextController';
 import type { PreferenceValue } from '../platform/preferenceStore';
 import type { Responder } from './fakeFetch';
 import { recordingFetch } from './fakeFetch';

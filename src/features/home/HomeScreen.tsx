@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { fonts, roles } from '../../ui/theme';
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';

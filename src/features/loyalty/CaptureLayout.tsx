@@ -8,8 +8,8 @@ import { useControllerState } from '../../platform/hooks';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
-import type { CaptureFamily, PointsCaptureController } from './pointsCapture';
-import { isCaptureRunning } from './pointsCapture';
+import type { CaptureFamily, PointsCaptureController } from './PointsCaptureController';
+import { isCaptureRunning } from './PointsCaptureController';
 
 /**
  * The body of the card and phone capture screens: heading, the identifier's field, Submit (a

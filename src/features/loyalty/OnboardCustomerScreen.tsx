@@ -29,8 +29,8 @@ import {
   ONBOARD_MISSING_FIELDS,
   ONBOARD_SUCCESS,
   onboardFailureText,
-} from './customerOnboard';
-import { usePhoneEntry } from './phoneEntry';
+} from './CustomerOnboardController';
+import { usePhoneEntry } from './usePhoneEntry';
 
 /** Registers a new customer in the chosen program; results come as message bars. */
 export function OnboardCustomerScreen() {

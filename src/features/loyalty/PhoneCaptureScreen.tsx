@@ -6,9 +6,9 @@ import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { useScreenController } from '../../platform/hooks';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { CaptureLayout } from './CaptureLayout';
-import { usePhoneEntry } from './phoneEntry';
-import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
-import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+import { usePhoneEntry } from './usePhoneEntry';
+import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
+import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
 
 export function PhoneCaptureScreen() {
   return (
@@ -31,7 +31,7 @@ function PhoneCaptureForm() {
 
   // The country stays as chosen for the next customer; emptied as a transition, so that the
   // outcome dialog is drawn first.
-  usePointsCaptureOutcome(controller, 'phone', () => startTransition(phone.clearNumber));
+  usePointsOutcomeReaction(controller, 'phone', () => startTransition(phone.clearNumber));
 
   const submit = () => {
     if (isCaptureRunning(controller.state, 'phone')) return;

@@ -2,8 +2,8 @@ import { LoyaltyService } from '../../api/services';
 import type { Responder } from '../../testing/fakeFetch';
 import { jsonResponse, recordingFetch } from '../../testing/fakeFetch';
 import { memoryPreferences } from '../../testing/memoryPreferences';
-import type { PointsCaptureEvent, PointsCaptureState } from './pointsCapture';
-import { PointsCaptureController } from './pointsCapture';
+import type { PointsCaptureEvent, PointsCaptureState } from './PointsCaptureController';
+import { PointsCaptureController } from './PointsCaptureController';
 
 // As the backend keeps them: JSON texts.
 const user = {

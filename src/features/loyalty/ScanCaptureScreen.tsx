@@ -7,8 +7,8 @@ import { useControllerState, useScreenController } from '../../platform/hooks';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
-import { isCaptureRunning, PointsCaptureController } from './pointsCapture';
-import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+import { isCaptureRunning, PointsCaptureController } from './PointsCaptureController';
+import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
 
 const nothingToEmpty = () => undefined;
 
@@ -22,7 +22,7 @@ export function ScanCaptureScreen() {
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
-  usePointsCaptureOutcome(controller, 'card', nothingToEmpty);
+  usePointsOutcomeReaction(controller, 'card', nothingToEmpty);
   useEffect(preloadOutcomeFeedback, []);
   return (
     <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">

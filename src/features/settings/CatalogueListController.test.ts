@@ -1,6 +1,6 @@
 import { EventService, ProgramService } from '../../api/services';
-import type { EventListState, ProgramListState } from './catalogueLists';
-import { EventListController, ProgramListController } from './catalogueLists';
+import type { EventListState, ProgramListState } from './CatalogueListController';
+import { EventListController, ProgramListController } from './CatalogueListController';
 import { recordingFetch } from '../../testing/fakeFetch';
 import { memoryPreferences } from '../../testing/memoryPreferences';
 

@@ -1,12 +1,12 @@
 import { AuthService } from '../../api/services';
 import { tokenFor } from '../../testing/fixtures';
-import type { LoginState } from './loginController';
-import { checkSignedIn, LoginController } from './loginController';
+import type { LoginState } from './LoginController';
+import { checkSignedIn, LoginController } from './LoginController';
 import {
   readStoredContext,
   WorkContextController,
   WorkContextEvents,
-} from '../../identity/workContext';
+} from '../../identity/WorkContextController';
 import { recordingFetch } from '../../testing/fakeFetch';
 import { memoryPreferences } from '../../testing/memoryPreferences';
 

@@ -4,7 +4,7 @@ import type { AuthService } from '../../api/services';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 import { PreferenceKeys } from '../../api/preferenceKeys';
-import { IntegerSchema } from '../../api/records';
+import { IntegerSchema } from '../../api/wireRecords';
 import { decodeTokenPayload, tokenExpiredAt } from '../../identity/tokenPayload';
 
 export const LoginStatuses = {

@@ -1,6 +1,6 @@
-import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/records';
-import { buildTicketVerifyRequest } from '../../api/records';
-import type { StoredContext } from '../../identity/workContext';
+import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
+import { buildTicketVerifyRequest } from '../../api/wireRecords';
+import type { StoredContext } from '../../identity/WorkContextController';
 
 export const RESTART_APP_MESSAGE = 'Error, please restart app.';
 export const SELECT_EVENT_MESSAGE = 'Please select an event on the menu.';
