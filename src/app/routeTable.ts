@@ -23,7 +23,7 @@ export type RouteTable = Partial<Record<RouteName, ComponentType>>;
  * with the shell, after the first frame (see AppRoot): the welcome screen is drawn before it.
  */
 export const routeTable: RouteTable = {
-  [Routes.onboarding]: WelcomeScreen,
+  [Routes.welcome]: WelcomeScreen,
   [Routes.login]: LoginScreen,
   [Routes.home]: HomeScreen,
   [Routes.about]: AboutScreen,
