@@ -139,7 +139,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
                 label={entry.label}
                 icon={entry.glyph}
                 selected={selected}
-                onTap={() => {
+                onPress={() => {
                   // The drawer is not closed first: it leaves with the screen it belongs to.
                   if (!selected) navigator.replace(entry.route);
                 }}
@@ -157,7 +157,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
             icon="arrow-right-from-bracket"
             selected={false}
             // The drawer stays; the screen's SignOutGuard moves to the login screen.
-            onTap={() => void workContext.add(WorkContextEvents.logoutRequested())}
+            onPress={() => void workContext.add(WorkContextEvents.logoutRequested())}
             testID="drawer.logout"
           />
         </View>

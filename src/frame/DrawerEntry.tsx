@@ -10,18 +10,18 @@ export interface DrawerEntryProps {
   label: string;
   icon: DrawerGlyph;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   /** Defaults to `drawer.entry.<label>`; the icon gets `<testID>.icon`. */
   testID?: string;
 }
 
 /** One row of the drawer: selected rows invert the drawer's colours. */
-export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntryProps) {
+export function DrawerEntry({ label, icon, selected, onPress, testID }: DrawerEntryProps) {
   const id = testID ?? `drawer.entry.${label}`;
   const foreground = selected ? roles.accentStrong : roles.onAccent;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}

@@ -38,7 +38,7 @@ export function AboutScreen() {
             width="content"
             minHeight={48}
             cornerRadius={999}
-            onPressed={() => void rateApp()}
+            onPress={() => void rateApp()}
             testID="about.rate"
           />
         </View>

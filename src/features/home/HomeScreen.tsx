@@ -47,7 +47,7 @@ export function HomeScreen() {
               key={card.key}
               icon={card.glyph}
               label={card.label}
-              onTap={() => navigator.replace(card.route)}
+              onPress={() => navigator.replace(card.route)}
               width={size.card.width}
               height={size.card.height}
               testID={`home.card.${card.key}`}

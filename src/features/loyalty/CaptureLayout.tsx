@@ -52,7 +52,7 @@ export function CaptureLayout({
         <View style={styles.home}>
           <AppButton
             label="Home"
-            onPressed={() => navigator.replace(Routes.home)}
+            onPress={() => navigator.replace(Routes.home)}
             backgroundColor={roles.homeButton}
             testID={`${testID}.home`}
           />
@@ -87,7 +87,7 @@ function SubmitArea({
   ) : (
     <AppButton
       label="Submit"
-      onPressed={onSubmit}
+      onPress={onSubmit}
       backgroundColor={roles.accentStrong}
       keepsFocus
       testID={`${testID}.submit`}

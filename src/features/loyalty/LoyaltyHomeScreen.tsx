@@ -56,7 +56,7 @@ export function LoyaltyHomeScreen() {
                 <CaptureTile
                   label={tile.label}
                   icon={tile.icon}
-                  onTap={() => navigator.replace(tile.route)}
+                  onPress={() => navigator.replace(tile.route)}
                   testID={`loyalty_home.tile.${tile.key}`}
                 />
               </View>

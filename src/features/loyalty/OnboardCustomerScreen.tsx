@@ -162,7 +162,7 @@ function OnboardCustomerForm() {
             ) : (
               <AppButton
                 label="Submit"
-                onPressed={submit}
+                onPress={submit}
                 backgroundColor={roles.accentStrong}
                 testID="onboard.submit"
               />
@@ -170,7 +170,7 @@ function OnboardCustomerForm() {
           </View>
           <AppButton
             label="Home"
-            onPressed={() => navigator.replace(Routes.home)}
+            onPress={() => navigator.replace(Routes.home)}
             backgroundColor={roles.homeButton}
             testID="onboard.home"
           />

@@ -185,7 +185,7 @@ function SubmitArea({
       ) : (
         <AppButton
           label="Login"
-          onPressed={onSubmit}
+          onPress={onSubmit}
           backgroundColor={roles.accentStrong}
           testID="login.submit"
         />

@@ -93,11 +93,11 @@ function EventCodeForm() {
             )}
           </View>
         </View>
-        <SubmitButton controller={controller} onPressed={submit} />
+        <SubmitButton controller={controller} onPress={submit} />
         <View style={styles.largerSpace} />
         <AppButton
           label="Home"
-          onPressed={() => navigator.replace(Routes.home)}
+          onPress={() => navigator.replace(Routes.home)}
           backgroundColor={roles.homeButton}
           testID="code_capture.home"
         />
@@ -112,23 +112,23 @@ function EventCodeForm() {
  */
 function SubmitButton({
   controller,
-  onPressed,
+  onPress,
 }: {
   controller: TicketVerifyController;
-  onPressed: () => void;
+  onPress: () => void;
 }) {
   useControllerState(controller);
   return useMemo(
     () => (
       <AppButton
         label="Submit"
-        onPressed={onPressed}
+        onPress={onPress}
         backgroundColor={roles.accentStrong}
         keepsFocus
         testID="code_capture.submit"
       />
     ),
-    [onPressed],
+    [onPress],
   );
 }
 

@@ -38,7 +38,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Enter Code"
             icon="credit-card"
-            onTap={() => navigator.replace(Routes.codeCapture)}
+            onPress={() => navigator.replace(Routes.codeCapture)}
             width={tile.width}
             height={tile.height}
             testID="events_home.enter_code"
@@ -46,7 +46,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Scan"
             icon="qr-code"
-            onTap={() => navigator.replace(Routes.entryScanCapture)}
+            onPress={() => navigator.replace(Routes.entryScanCapture)}
             width={tile.width}
             height={tile.height}
             testID="events_home.scan"
