@@ -1,6 +1,6 @@
 import { buildCustomer } from '../../api/wireRecords';
 import type { CustomerService } from '../../api/services';
-import { readStoredContext } from '../../identity/WorkContextController';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

@@ -1,7 +1,7 @@
 import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/wireRecords';
 import { buildPointsLoadRequest } from '../../api/wireRecords';
 import type { LoyaltyService } from '../../api/services';
-import { readStoredContext } from '../../identity/WorkContextController';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

@@ -1,7 +1,7 @@
 import type { EventService, ProgramService } from '../../api/services';
 import { organizationIdText } from '../../api/wireRecords';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
-import { readStoredContext } from '../../identity/WorkContextController';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

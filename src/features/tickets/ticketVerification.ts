@@ -1,6 +1,6 @@
 import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
 import { buildTicketVerifyRequest } from '../../api/wireRecords';
-import type { StoredContext } from '../../identity/WorkContextController';
+import type { StoredContext } from '../../identity/storedSession';
 
 export const RESTART_APP_MESSAGE = 'Error, please restart app.';
 export const SELECT_EVENT_MESSAGE = 'Please select an event on the menu.';
