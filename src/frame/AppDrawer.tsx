@@ -55,17 +55,23 @@ export function useDrawerControl(): DrawerControl {
 const SLIDE_MS = 200;
 const MAX_WIDTH = 304;
 
+/** The page of a screen that is none of the drawer's entries: no entry is shown selected. */
+export const NO_DRAWER_PAGE: unique symbol = Symbol('no drawer page');
+
+/** The drawer label of the hosting screen's entry, or NO_DRAWER_PAGE. */
+export type DrawerPage = string | typeof NO_DRAWER_PAGE;
+
 /**
  * The side drawer of the enclosing screen, drawn over it while open. `pageName` names the hosting
  * screen: its entry is shown selected and does nothing.
  */
-export function AppDrawer({ pageName }: { pageName: string }) {
+export function AppDrawer({ pageName }: { pageName: DrawerPage }) {
   const { isOpen, close } = useDrawerControl();
   if (!isOpen) return null;
   return <DrawerPanel pageName={pageName} close={close} />;
 }
 
-function DrawerPanel({ pageName, close }: { pageName: string; close: () => void }) {
+function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => void }) {
   const workContext = useWorkContextController();
   const user = useSignedInProfile();
   const features = useFeatureEntries();

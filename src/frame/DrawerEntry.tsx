@@ -1,10 +1,11 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type FontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts, roles } from '../ui/theme';
 
-/** The Font Awesome solid glyphs the drawer uses. */
-export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';
+/** A glyph name of the Font Awesome set (the icon component itself is typed loosely). */
+export type DrawerGlyph = keyof typeof FontAwesome6Glyphs;
 
 export interface DrawerEntryProps {
   label: string;

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
-import { routeTable } from '../app/routeTable';
+import type { Feature } from '../app/routeTable';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
@@ -23,6 +23,8 @@ export interface RenderAppOptions {
   respond?: Responder;
   /** Stand-ins for routes whose screens are not under test. */
   routes?: Partial<Record<RouteName, ComponentType>>;
+  /** The app's own list unless given. */
+  features?: readonly Feature[];
 }
 
 /** Renders the real app shell on an in-memory store and a scripted service. */
@@ -37,7 +39,8 @@ export async function renderApp(options: RenderAppOptions = {}) {
     <AppShell
       objects={objects}
       initialRoute={options.route}
-      routes={{ ...routeTable, ...options.routes }}
+      features={options.features}
+      screens={options.routes}
     />,
   );
   return { screen, requests, preferences, backend, workContext, store: () => preferences.obtain() };

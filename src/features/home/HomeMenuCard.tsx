@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeCardGlyph } from '../../frame/featureEntries';
+import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { GradientCard } from '../../ui/GradientCard';
 import { fonts, roles } from '../../ui/theme';
 
 export interface HomeMenuCardProps {
-  icon: HomeCardGlyph;
+  icon: MaterialGlyph;
   label: string;
   onPress: () => void;
   width: number;

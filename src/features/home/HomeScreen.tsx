@@ -11,6 +11,7 @@ import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
 import { HomeMenuCard } from './HomeMenuCard';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { homeEntry } from './entry';
 
 export function HomeScreen() {
   const workContext = useWorkContextController();
@@ -31,7 +32,7 @@ export function HomeScreen() {
   }, [workContext]);
 
   return (
-    <DrawerScreen title="Home" pageName="Home" testID="home">
+    <DrawerScreen title="Home" pageName={homeEntry.drawer.label} testID="home">
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <Text
           style={[fonts.bold, styles.greeting, { fontSize: size.greeting }]}

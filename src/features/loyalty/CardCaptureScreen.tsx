@@ -10,6 +10,7 @@ import { roles } from '../../ui/theme';
 import { CaptureLayout } from './CaptureLayout';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 
@@ -20,7 +21,7 @@ export function isCardNumberValid(text: string): boolean {
 
 export function CardCaptureScreen() {
   return (
-    <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
+    <DrawerScreen title="Capture Card Number" pageName={NO_DRAWER_PAGE} testID="card_capture">
       <CardCaptureForm />
     </DrawerScreen>
   );

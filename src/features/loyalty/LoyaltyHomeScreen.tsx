@@ -9,6 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { CaptureTile } from '../../ui/CaptureTile';
+import { loyaltyEntry } from './entry';
 
 interface Tile {
   readonly key: string;
@@ -40,7 +41,7 @@ export function LoyaltyHomeScreen() {
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <DrawerScreen title="Home" pageName="Loyalty Loader" testID="loyalty_home">
+    <DrawerScreen title="Home" pageName={loyaltyEntry.drawer.label} testID="loyalty_home">
       <View style={styles.body} onLayout={measure} testID="loyalty_home.body">
         <ProgramSelectorCard />
         {arrangement && (

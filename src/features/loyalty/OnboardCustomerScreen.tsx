@@ -31,11 +31,12 @@ import {
   onboardFailureText,
 } from './CustomerOnboardController';
 import { usePhoneEntry } from './usePhoneEntry';
+import { HOME_PAGE } from '../../frame/featureEntries';
 
 /** Registers a new customer in the chosen program; results come as message bars. */
 export function OnboardCustomerScreen() {
   return (
-    <DrawerScreen title="Onboard Customer" pageName="Home" testID="onboard">
+    <DrawerScreen title="Onboard Customer" pageName={HOME_PAGE} testID="onboard">
       <OnboardCustomerForm />
     </DrawerScreen>
   );

@@ -9,10 +9,11 @@ import { CaptureLayout } from './CaptureLayout';
 import { usePhoneEntry } from './usePhoneEntry';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export function PhoneCaptureScreen() {
   return (
-    <DrawerScreen title="Capture Phone Number" pageName="PhoneCapture" testID="phone_capture">
+    <DrawerScreen title="Capture Phone Number" pageName={NO_DRAWER_PAGE} testID="phone_capture">
       <PhoneCaptureForm />
     </DrawerScreen>
   );

@@ -9,6 +9,7 @@ import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
 import { isCaptureRunning, PointsCaptureController } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 const nothingToEmpty = () => undefined;
 
@@ -25,7 +26,7 @@ export function ScanCaptureScreen() {
   usePointsOutcomeReaction(controller, 'card', nothingToEmpty);
   useEffect(preloadOutcomeFeedback, []);
   return (
-    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
+    <DrawerScreen title={SCANNER_TITLE} pageName={NO_DRAWER_PAGE} testID="scan_capture">
       <ScanCaptureBody controller={controller} />
     </DrawerScreen>
   );
