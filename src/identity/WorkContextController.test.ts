@@ -35,7 +35,13 @@ function sourceOver(backend: PreferenceBackend): PreferenceStoreSource {
 function setup(stored: StoredValues = {}) {
   const { backend, preferences, errors, reportError, statesOf } = controllerHarness({ stored });
   const controller = new WorkContextController(preferences, reportError);
-  return { backend, preferences, controller, errors, states: statesOf<WorkContextState>(controller) };
+  return {
+    backend,
+    preferences,
+    controller,
+    errors,
+    states: statesOf<WorkContextState>(controller),
+  };
 }
 
 type Tab = Awaited<ReturnType<typeof loadedTab>>;
@@ -97,9 +103,12 @@ describe('WorkContextController', () => {
     });
 
     test('a full store gives the user, both choices and both counters', async () => {
-      const { controller } = setup(
-        { ...signedInUser, ...choices, plinkCounter: 4, ticketCounter: 9 },
-      );
+      const { controller } = setup({
+        ...signedInUser,
+        ...choices,
+        plinkCounter: 4,
+        ticketCounter: 9,
+      });
       await controller.add(WorkContextEvents.loadRequested());
 
       const context = asContext(controller.state);
@@ -172,9 +181,12 @@ describe('WorkContextController', () => {
 
   describe('Logout', () => {
     test('clears every key, also ones the app does not own, and emits SignedOut each time', async () => {
-      const { controller, backend, preferences, states } = setup(
-        { ...signedInUser, ...choices, plinkCounter: 3, somethingElse: 'x' },
-      );
+      const { controller, backend, preferences, states } = setup({
+        ...signedInUser,
+        ...choices,
+        plinkCounter: 3,
+        somethingElse: 'x',
+      });
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.logoutRequested());
       await controller.add(WorkContextEvents.logoutRequested());
@@ -197,9 +209,12 @@ describe('WorkContextController', () => {
     ] as const)(
       'a %s chosen in a loaded context is stored and replaces only that choice',
       async (kind, selected, keys) => {
-        const { controller, preferences } = setup(
-          { ...signedInUser, ...choices, plinkCounter: 2, ticketCounter: 5 },
-        );
+        const { controller, preferences } = setup({
+          ...signedInUser,
+          ...choices,
+          plinkCounter: 2,
+          ticketCounter: 5,
+        });
         await controller.add(WorkContextEvents.loadRequested());
         const before = asContext(controller.state);
         await controller.add(selected);
@@ -325,9 +340,11 @@ describe('WorkContextController', () => {
         ['after the logout has reached it', true],
         ['before the logout has reached it', false],
       ])('a count %s writes nothing into the cleared store', async (_, delivered) => {
-        const { storage, tabs } = twoTabPreferences(
-          { ...signedInUser, isLoggedIn: true, [key]: 5 },
-        );
+        const { storage, tabs } = twoTabPreferences({
+          ...signedInUser,
+          isLoggedIn: true,
+          [key]: 5,
+        });
         const [a, b] = await loadedTabs(tabs);
         await a.controller.add(WorkContextEvents.logoutRequested());
         if (delivered) storage.deliver();

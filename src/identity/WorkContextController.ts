@@ -94,7 +94,6 @@ export const WorkContextEvents = {
 
 // ---- Changes made by another app instance (another browser tab) ----
 
-
 function sameReference<T extends { readonly id: string; readonly name: string }>(
   shown: T | undefined,
   stored: T | undefined,
@@ -230,7 +229,8 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
 
   private async count(
     counter: StoredCounter,
-    change: (value: number) => WorkContextChanges): Promise<void> {
+    change: (value: number) => WorkContextChanges,
+  ): Promise<void> {
     const store = await this.obtainStore();
     // The shared values, not this tab's copy: another tab may have counted or signed out since its
     // last change reached us. No wait between this read, the write and the emit, so quick

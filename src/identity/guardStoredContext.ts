@@ -25,8 +25,11 @@ export type GuardOutcome<Needed extends StoredChoiceNeeded> =
 export function guardStoredContext<Needed extends StoredChoiceNeeded = never>(
   stored: StoredContext | undefined,
   needed: readonly Needed[] = [],
-  texts: { readonly noUser: string; readonly noProgram: string; readonly noEvent: string } =
-    StoredContextTexts,
+  texts: {
+    readonly noUser: string;
+    readonly noProgram: string;
+    readonly noEvent: string;
+  } = StoredContextTexts,
 ): GuardOutcome<Needed> {
   if (!stored?.user) return { ok: false, message: texts.noUser };
   for (const choice of needed) {

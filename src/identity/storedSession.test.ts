@@ -130,7 +130,11 @@ describe('readStoredContext', () => {
     ['userEmail', { userName, userId, organizationId }],
     ['organizationId', { userName, userId, userEmail }],
   ])('without %s there is no user', async (_, values) => {
-    const { preferences } = memoryPreferences({ ...values, programId: 'p-1', programName: 'Coffee' });
+    const { preferences } = memoryPreferences({
+      ...values,
+      programId: 'p-1',
+      programName: 'Coffee',
+    });
     const context = await readStoredContext(preferences);
     expect(context).toEqual({
       user: undefined,

@@ -152,7 +152,10 @@ export function readStoredChoice(
   store: PreferenceStore,
   choice: 'program',
 ): LoyaltyProgram | undefined;
-export function readStoredChoice(store: PreferenceStore, choice: 'event'): TicketedEvent | undefined;
+export function readStoredChoice(
+  store: PreferenceStore,
+  choice: 'event',
+): TicketedEvent | undefined;
 export function readStoredChoice(
   store: PreferenceStore,
   choice: StoredChoice,

@@ -16,7 +16,12 @@ function setup(respond: Responder, stored: StoredValues = withEvent) {
     respond,
   });
   const controller = new TicketVerifyController(new TicketService(deps), preferences, reportError);
-  return { controller, requests, states: statesOf<TicketVerifyState>(controller), reported: errors };
+  return {
+    controller,
+    requests,
+    states: statesOf<TicketVerifyState>(controller),
+    reported: errors,
+  };
 }
 
 /** Answers that the test lets through one by one, in any order. */
