@@ -1,6 +1,6 @@
 import { decodeJwt, jwtVerify } from 'jose';
 
-import { FeaturePermissions, UserProfile } from '../src/identity/records';
+import { FeaturePermissions, UserProfile } from '../src/identity/userProfile';
 
 import {
   ADMIN_CLAIMS,

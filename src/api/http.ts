@@ -18,7 +18,7 @@ export interface HttpReply {
 export class RequestTimeoutError extends Error {
   constructor(timeoutMs: number) {
     super(`Request timed out after ${timeoutMs} ms`);
-    this.name = 'TimeoutError';
+    this.name = 'RequestTimeoutError';
   }
 }
 

@@ -1,10 +1,9 @@
 import { ValiError } from 'valibot';
 
 import { ServiceError } from './errors';
-import type { FetchLike } from './http';
 import { RequestTimeoutError } from './http';
-import type { PointsLoadRequest } from './records';
-import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './records';
+import type { PointsLoadRequest } from './wireRecords';
+import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './wireRecords';
 import {
   AuthService,
   CustomerService,
@@ -13,10 +12,10 @@ import {
   ProgramService,
   TicketService,
 } from './services';
-import { recordingFetch, silentFetch } from '../testing/fakeFetch';
-import { memoryPreferences } from '../testing/memoryPreferences';
+import { controllerHarness, TEST_API_BASE_URL } from '../testing/controllerHarness';
+import type { Responder } from '../testing/fakeFetch';
 
-const BASE = 'https://api.loyvant.test';
+const BASE = TEST_API_BASE_URL;
 const JSON_UTF8 = 'application/json; charset=UTF-8';
 const AUTHORISED = [
   ['Accept', JSON_UTF8],
@@ -24,15 +23,13 @@ const AUTHORISED = [
   ['Authorization', 'Bearer t0k3n'],
 ];
 
-async function servicesWith(
-  fetch: FetchLike,
-  options: { token?: string; timeoutMs?: number } = {},
-) {
-  const initial: Record<string, string> =
-    options.token === undefined ? {} : { userToken: JSON.stringify(options.token) };
-  const { preferences } = memoryPreferences(initial);
-  const deps = { apiBaseUrl: BASE, fetch, preferences, timeoutMs: options.timeoutMs };
-  return {
+function servicesWith(respond: Responder, options: { token?: string; timeoutMs?: number } = {}) {
+  const { deps, requests } = controllerHarness({
+    stored: options.token === undefined ? {} : { userToken: options.token },
+    respond,
+    timeoutMs: options.timeoutMs,
+  });
+  const services = {
     auth: new AuthService(deps),
     programs: new ProgramService(deps),
     events: new EventService(deps),
@@ -40,14 +37,14 @@ async function servicesWith(
     tickets: new TicketService(deps),
     customers: new CustomerService(deps),
   };
+  return { services, seen: requests };
 }
 
-type Services = Awaited<ReturnType<typeof servicesWith>>;
+type Services = ReturnType<typeof servicesWith>['services'];
 
 /** A stub that answers every request with one status and body text. */
-async function answering(status: number, body: string, options?: { token?: string }) {
-  const stub = recordingFetch(() => new Response(body, { status }));
-  return { services: await servicesWith(stub.fetch, options), seen: stub.seen };
+function answering(status: number, body: string, options?: { token?: string }) {
+  return servicesWith(() => new Response(body, { status }), options);
 }
 
 const byCard = buildPointsLoadRequest({
@@ -180,7 +177,7 @@ const authorisedOperations = operations.filter((operation) => operation.name !==
 
 describe('requests on the wire', () => {
   test.each(operations)('$name: method, URL, headers, body and result', async (op) => {
-    const { services, seen } = await answering(op.status, op.reply, { token: 't0k3n' });
+    const { services, seen } = answering(op.status, op.reply, { token: 't0k3n' });
 
     await expect(op.run(services)).resolves.toEqual(op.result);
 
@@ -195,7 +192,7 @@ describe('requests on the wire', () => {
   });
 
   test.each(authorisedOperations)('$name: no Authorization without a stored token', async (op) => {
-    const { services, seen } = await answering(op.status, op.reply);
+    const { services, seen } = answering(op.status, op.reply);
     await op.run(services);
     expect(seen[0]?.headers).toEqual([
       ['Accept', JSON_UTF8],
@@ -204,7 +201,7 @@ describe('requests on the wire', () => {
   });
 
   test('the organization id is appended as given, nothing escaped or added', async () => {
-    const { services, seen } = await answering(200, '[]');
+    const { services, seen } = answering(200, '[]');
     await services.programs.fetchPrograms('7/../x?y');
     await services.events.fetchEvents('');
     expect(seen.map((request) => request.url)).toEqual([
@@ -214,7 +211,7 @@ describe('requests on the wire', () => {
   });
 
   test('a record put together in another order still goes out in wire order', async () => {
-    const { services, seen } = await answering(
+    const { services, seen } = answering(
       201,
       '{"goalAchieved":false,"balanceScore":1,"programGoal":5}',
     );
@@ -242,7 +239,7 @@ describe('status rule', () => {
     .flatMap((op) => [op.status === 200 ? 201 : 200, 500].map((wrong) => ({ ...op, wrong })));
 
   test.each(wrongStatuses)('$name answered $wrong fails with "$failure"', async (op) => {
-    const { services } = await answering(op.wrong, op.reply, { token: 't0k3n' });
+    const { services } = answering(op.wrong, op.reply, { token: 't0k3n' });
 
     const error = await op.run(services).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(ServiceError);
@@ -288,7 +285,7 @@ describe('decoding', () => {
     ['login', 'a truncated object', '{"access_token":'],
   ])('%s: %s fails with the decoding error', async (name, _case, reply) => {
     const op = byName(name);
-    const { services } = await answering(op.status, reply);
+    const { services } = answering(op.status, reply);
 
     const error = await op.run(services).catch((caught: unknown) => caught);
     expect(error).toBeInstanceOf(Error);
@@ -300,7 +297,7 @@ describe('decoding', () => {
     ['absent', '{"valid":false,"expired":true}'],
     ['null', '{"valid":false,"expired":true,"entries":null}'],
   ])('verifyTicket: entries %s reads as 0', async (_case, reply) => {
-    const { services } = await answering(201, reply);
+    const { services } = answering(201, reply);
     await expect(services.tickets.verifyTicket(ticket)).resolves.toEqual({
       valid: false,
       expired: true,
@@ -314,13 +311,13 @@ describe('transport failures', () => {
     '$name: the fetch error reaches the caller unchanged',
     async (op) => {
       const refused = new TypeError('Network request failed');
-      const services = await servicesWith(() => Promise.reject(refused), { token: 't0k3n' });
+      const { services } = servicesWith(() => Promise.reject(refused), { token: 't0k3n' });
       await expect(op.run(services)).rejects.toBe(refused);
     },
   );
 
   test('a silent service fails at the configured time limit', async () => {
-    const services = await servicesWith(silentFetch, { timeoutMs: 10 });
+    const { services } = servicesWith(() => new Promise<Response>(() => {}), { timeoutMs: 10 });
     await expect(services.tickets.verifyTicket(ticket)).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });

@@ -1,6 +1,5 @@
 import * as v from 'valibot';
 
-import type { PreferenceStoreSource } from '../platform/preferenceStore';
 import { ServiceError } from './errors';
 import { buildAuthHeaders } from './headers';
 import type { FetchLike } from './http';
@@ -14,7 +13,7 @@ import type {
   TicketVerifyRequest,
   TicketedEvent,
   TicketVerifyResponse,
-} from './records';
+} from './wireRecords';
 import {
   CUSTOMER_MEMBERS,
   encodeRecord,
@@ -25,12 +24,16 @@ import {
   TICKET_VERIFY_REQUEST_MEMBERS,
   TicketedEventListSchema,
   TicketVerifyResponseSchema,
-} from './records';
+} from './wireRecords';
 
 export interface ServiceDeps {
   readonly apiBaseUrl: string;
   readonly fetch: FetchLike;
-  readonly preferences: PreferenceStoreSource;
+  /**
+   * The access token, asked for on every authorised call: a new sign-in applies at once, and so
+   * does a sign-out in another tab.
+   */
+  readonly accessToken: () => Promise<string | undefined>;
   readonly timeoutMs?: number;
 }
 
@@ -49,7 +52,7 @@ interface Call<T> {
 async function call<T>(deps: ServiceDeps, request: Call<T>): Promise<T> {
   const url = new URL(deps.apiBaseUrl + request.path);
   const headers =
-    request.headers === 'authorised' ? await buildAuthHeaders(deps.preferences) : request.headers;
+    request.headers === 'authorised' ? buildAuthHeaders(await deps.accessToken()) : request.headers;
   const reply = await sendRequest(
     deps.fetch,
     { method: request.method, url, headers, body: request.body },

@@ -6,13 +6,12 @@ import { useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { FeatureEntry } from '../frame/featureEntries';
 import { FeatureEntriesProvider } from '../frame/featureEntries';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
-import type { RouteTable } from './routeTable';
-import { routeTable } from './routeTable';
+import type { Feature, RouteTable } from './routeTable';
+import { entriesOf, routeTableOf } from './routeTable';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
 import { stackScreen } from '../navigation/stackScreen';
@@ -39,8 +38,9 @@ function linkingFor(routes: RouteTable): LinkingOptions<RouteParams> {
 export interface AppShellProps {
   objects: AppObjects;
   initialRoute?: RouteName;
-  routes?: RouteTable;
-  features?: readonly FeatureEntry[];
+  features?: readonly Feature[];
+  /** Screens in place of the features' own, by route (tests' stand-ins). */
+  screens?: RouteTable;
 }
 
 /**
@@ -50,9 +50,11 @@ export interface AppShellProps {
 export function AppShell({
   objects,
   initialRoute = INITIAL_ROUTE,
-  routes = routeTable,
   features = FEATURES,
+  screens,
 }: AppShellProps) {
+  const [routes] = useState(() => ({ ...routeTableOf(features), ...screens }));
+  const [entries] = useState(() => entriesOf(features));
   const [linking] = useState(() => linkingFor(routes));
   const [screenEntries] = useState(() =>
     (Object.entries(routes) as [RouteName, ComponentType][]).map(
@@ -63,7 +65,7 @@ export function AppShell({
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={toolkitSettings}>
         <AppObjectsProvider value={objects}>
-          <FeatureEntriesProvider entries={features}>
+          <FeatureEntriesProvider entries={entries}>
             <MessageBarProvider>
               <DialogHostProvider>
                 <NavigationContainer

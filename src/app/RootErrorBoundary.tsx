@@ -43,7 +43,7 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
           label="Back to start"
           backgroundColor={roles.accentStrong}
           width="content"
-          onPressed={this.restart}
+          onPress={this.restart}
           testID="recovery.restart"
         />
       </View>

@@ -1,7 +1,7 @@
-import { SecretPreferenceKeys } from '../api/preferenceKeys';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import type { AppObjects } from '../identity/AppObjectsProvider';
-import { WorkContextController } from '../identity/workContext';
+import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
+import { WorkContextController } from '../identity/WorkContextController';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';
@@ -18,7 +18,7 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
     PreferenceStore.load({
       backend: createAsyncStorageBackend(),
       secretBackend: createSecretBackend(),
-      secretKeys: SecretPreferenceKeys,
+      secretKeys: SECRET_KEY_NAMES,
     }),
   );
   return {
@@ -26,7 +26,7 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
     services: createServiceRegistry({
       apiBaseUrl,
       fetch: (...args) => fetch(...args),
-      preferences,
+      accessToken: () => readAccessToken(preferences),
       timeoutMs,
     }),
     workContext: new WorkContextController(preferences),

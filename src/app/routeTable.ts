@@ -1,39 +1,33 @@
 import type { ComponentType } from 'react';
 
-import { AboutScreen } from '../features/about/AboutScreen';
-import { HomeScreen } from '../features/home/HomeScreen';
-import { CardCaptureScreen } from '../features/loyalty/CardCaptureScreen';
-import { LoyaltyHomeScreen } from '../features/loyalty/LoyaltyHomeScreen';
-import { OnboardCustomerScreen } from '../features/loyalty/OnboardCustomerScreen';
-import { PhoneCaptureScreen } from '../features/loyalty/PhoneCaptureScreen';
-import { ScanCaptureScreen } from '../features/loyalty/ScanCaptureScreen';
-import { SettingsScreen } from '../features/settings/SettingsScreen';
-import { LoginScreen } from '../features/signin/LoginScreen';
-import { EntryScanScreen } from '../features/tickets/EntryScanScreen';
-import { EventCodeScreen } from '../features/tickets/EventCodeScreen';
-import { EventsHomeScreen } from '../features/tickets/EventsHomeScreen';
-import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
+import type { FeatureEntry } from '../frame/featureEntries';
 import type { RouteName } from '../navigation/routes';
-import { Routes } from '../navigation/routes';
 
 export type RouteTable = Partial<Record<RouteName, ComponentType>>;
 
+/** One feature: its screens by route, and how it shows itself on the home screen and in the drawer. */
+export interface Feature {
+  /** Absent for the screens that show nowhere (welcome, sign-in). */
+  readonly entry?: FeatureEntry;
+  readonly screens: RouteTable;
+}
+
 /**
- * The screen each route shows; each visit builds a new instance with no arguments. This table comes
+ * The screen each route shows; each visit builds a new instance with no arguments. The table comes
  * with the shell, after the first frame (see AppRoot): the welcome screen is drawn before it.
  */
-export const routeTable: RouteTable = {
-  [Routes.onboarding]: WelcomeScreen,
-  [Routes.login]: LoginScreen,
-  [Routes.home]: HomeScreen,
-  [Routes.about]: AboutScreen,
-  [Routes.settings]: SettingsScreen,
-  [Routes.programsCapture]: LoyaltyHomeScreen,
-  [Routes.cardCapture]: CardCaptureScreen,
-  [Routes.phoneCapture]: PhoneCaptureScreen,
-  [Routes.onboardCustomer]: OnboardCustomerScreen,
-  [Routes.scanCapture]: ScanCaptureScreen,
-  [Routes.eventsCapture]: EventsHomeScreen,
-  [Routes.codeCapture]: EventCodeScreen,
-  [Routes.entryScanCapture]: EntryScanScreen,
-};
+export function routeTableOf(features: readonly Feature[]): RouteTable {
+  const table: RouteTable = {};
+  for (const { screens } of features) {
+    for (const [route, screen] of Object.entries(screens) as [RouteName, ComponentType][]) {
+      if (table[route]) throw new Error(`Two features show a screen at ${route}`);
+      table[route] = screen;
+    }
+  }
+  return table;
+}
+
+/** The entries of the features that show themselves somewhere, in list order. */
+export function entriesOf(features: readonly Feature[]): FeatureEntry[] {
+  return features.flatMap((feature) => (feature.entry ? [feature.entry] : []));
+}

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { roles } from '../ui/theme';
-import { WorkContextEvents } from '../identity/workContext';
+import { WorkContextEvents } from '../identity/WorkContextController';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
 import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';

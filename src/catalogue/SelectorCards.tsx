@@ -4,7 +4,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
 import { fonts, roles } from '../ui/theme';
-import { loadedContext } from '../identity/workContext';
+import { loadedContext } from '../identity/WorkContextController';
 import { useControllerState } from '../platform/hooks';
 
 interface SelectorCardProps {

@@ -4,14 +4,13 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { Routes } from '../navigation/routes';
 import { roles } from '../ui/theme';
 import type { PreferenceValue } from '../platform/preferenceStore';
-import { signedIn, standInScreens } from '../testing/fixtures';
+import { signedIn } from '../testing/fixtures';
+import { MENU_FEATURES } from '../testing/menuFeatures';
 import { renderApp, settle } from '../testing/renderApp';
-
-const standIns = standInScreens;
 
 /** Opens the drawer of the given screen; home loads the stored context first. */
 async function openDrawer(route: '/home' | '/about', stored: Record<string, PreferenceValue>) {
-  const app = await renderApp({ route, stored, routes: standIns });
+  const app = await renderApp({ route, stored, features: MENU_FEATURES });
   await settle();
   await fireEvent.press(app.screen.getByLabelText('Open menu'));
   return app;

@@ -19,7 +19,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../navigation/useNavigator';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
 import { fonts, roles } from '../ui/theme';
-import { WorkContextEvents } from '../identity/workContext';
+import { WorkContextEvents } from '../identity/WorkContextController';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
 import { useSignedInProfile } from './useSignedInProfile';
@@ -55,17 +55,23 @@ export function useDrawerControl(): DrawerControl {
 const SLIDE_MS = 200;
 const MAX_WIDTH = 304;
 
+/** The page of a screen that is none of the drawer's entries: no entry is shown selected. */
+export const NO_DRAWER_PAGE: unique symbol = Symbol('no drawer page');
+
+/** The drawer label of the hosting screen's entry, or NO_DRAWER_PAGE. */
+export type DrawerPage = string | typeof NO_DRAWER_PAGE;
+
 /**
  * The side drawer of the enclosing screen, drawn over it while open. `pageName` names the hosting
  * screen: its entry is shown selected and does nothing.
  */
-export function AppDrawer({ pageName }: { pageName: string }) {
+export function AppDrawer({ pageName }: { pageName: DrawerPage }) {
   const { isOpen, close } = useDrawerControl();
   if (!isOpen) return null;
   return <DrawerPanel pageName={pageName} close={close} />;
 }
 
-function DrawerPanel({ pageName, close }: { pageName: string; close: () => void }) {
+function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => void }) {
   const workContext = useWorkContextController();
   const user = useSignedInProfile();
   const features = useFeatureEntries();
@@ -139,7 +145,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
                 label={entry.label}
                 icon={entry.glyph}
                 selected={selected}
-                onTap={() => {
+                onPress={() => {
                   // The drawer is not closed first: it leaves with the screen it belongs to.
                   if (!selected) navigator.replace(entry.route);
                 }}
@@ -157,7 +163,7 @@ function DrawerPanel({ pageName, close }: { pageName: string; close: () => void 
             icon="arrow-right-from-bracket"
             selected={false}
             // The drawer stays; the screen's SignOutGuard moves to the login screen.
-            onTap={() => void workContext.add(WorkContextEvents.logoutRequested())}
+            onPress={() => void workContext.add(WorkContextEvents.logoutRequested())}
             testID="drawer.logout"
           />
         </View>

@@ -1,27 +1,28 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
+import type FontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { fonts, roles } from '../ui/theme';
 
-/** The Font Awesome solid glyphs the drawer uses. */
-export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';
+/** A glyph name of the Font Awesome set (the icon component itself is typed loosely). */
+export type DrawerGlyph = keyof typeof FontAwesome6Glyphs;
 
 export interface DrawerEntryProps {
   label: string;
   icon: DrawerGlyph;
   selected: boolean;
-  onTap: () => void;
+  onPress: () => void;
   /** Defaults to `drawer.entry.<label>`; the icon gets `<testID>.icon`. */
   testID?: string;
 }
 
 /** One row of the drawer: selected rows invert the drawer's colours. */
-export function DrawerEntry({ label, icon, selected, onTap, testID }: DrawerEntryProps) {
+export function DrawerEntry({ label, icon, selected, onPress, testID }: DrawerEntryProps) {
   const id = testID ?? `drawer.entry.${label}`;
   const foreground = selected ? roles.accentStrong : roles.onAccent;
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { SignOutGuard } from './SignOutGuard';
+import type { DrawerPage } from './AppDrawer';
 import { AppDrawer, DrawerProvider } from './AppDrawer';
 import { AppTopBar } from './AppTopBar';
 import { roles } from '../ui/theme';
@@ -9,8 +10,11 @@ import { roles } from '../ui/theme';
 export interface DrawerScreenProps {
   /** The top bar's title; without one there is no top bar and the body opens the drawer itself. */
   title?: string;
-  /** The drawer entry with this exact label is shown selected and does nothing. */
-  pageName: string;
+  /**
+   * The drawer entry with this exact label is shown selected and does nothing: the screen's own
+   * entry's label, or NO_DRAWER_PAGE.
+   */
+  pageName: DrawerPage;
   backgroundColor?: string;
   testID?: string;
   children: ReactNode;

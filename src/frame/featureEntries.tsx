@@ -1,13 +1,11 @@
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
-import type { UserProfile } from '../identity/records';
-import { FeaturePermissions } from '../identity/records';
+import type { UserProfile } from '../identity/userProfile';
+import { FeaturePermissions } from '../identity/userProfile';
 import type { RouteName } from '../navigation/routes';
+import type { MaterialGlyph } from '../ui/CaptureTile';
 import type { DrawerGlyph } from './DrawerEntry';
-
-export type HomeCardGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 interface Placement<Glyph> {
   readonly label: string;
@@ -23,9 +21,15 @@ export interface FeatureEntry {
   /** The feature the access rule must grant; without one the entry is there for everyone. */
   readonly feature?: keyof typeof FeaturePermissions;
   readonly route: RouteName;
-  readonly home?: Placement<HomeCardGlyph>;
+  readonly home?: Placement<MaterialGlyph>;
   readonly drawer?: Placement<DrawerGlyph>;
 }
+
+/**
+ * The label of the home screen's drawer entry. Other screens that stand for home (the onboarding
+ * form) show that entry selected too.
+ */
+export const HOME_PAGE = 'Home';
 
 export type Place = 'home' | 'drawer';
 

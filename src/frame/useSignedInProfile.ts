@@ -1,6 +1,6 @@
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import type { UserProfile } from '../identity/records';
-import { loadedContext } from '../identity/workContext';
+import type { UserProfile } from '../identity/userProfile';
+import { loadedContext } from '../identity/WorkContextController';
 import { useControllerState } from '../platform/hooks';
 
 /** The profile only a loaded work context has; unloaded and signed-out states have none. */

@@ -4,7 +4,7 @@ import { createContext, useContext } from 'react';
 import type { AppServices } from '../api/serviceRegistry';
 import type { PreferenceStoreSource } from '../platform/preferenceStore';
 import type { LazyRegistry } from '../platform/registry';
-import type { WorkContextController } from './workContext';
+import type { WorkContextController } from './WorkContextController';
 
 /** What the whole screen tree shares: the services, the store and the one work context. */
 export interface AppObjects {

@@ -1,6 +1,7 @@
 /** Every route name of the app. Screens are added to the table as they are built. */
 export const Routes = {
-  onboarding: '/onboarding',
+  // The welcome screen; its address stays /onboarding, where bookmarks and links point.
+  welcome: '/onboarding',
   login: '/login',
   home: '/home',
   programsCapture: '/programscapture',
@@ -17,7 +18,7 @@ export const Routes = {
 
 export type RouteName = (typeof Routes)[keyof typeof Routes];
 
-export const INITIAL_ROUTE: RouteName = Routes.onboarding;
+export const INITIAL_ROUTE: RouteName = Routes.welcome;
 
 /** The navigator's parameter list: no route takes arguments. */
 export type RouteParams = { [K in RouteName]: undefined };

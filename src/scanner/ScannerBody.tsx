@@ -33,7 +33,7 @@ export function ScannerBody({
       <View style={styles.home}>
         <AppButton
           label="Home"
-          onPressed={() => navigator.replace(Routes.home)}
+          onPress={() => navigator.replace(Routes.home)}
           backgroundColor={roles.homeButton}
           width={160}
           testID="scanner.home"

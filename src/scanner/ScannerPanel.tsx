@@ -51,19 +51,19 @@ export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
               <ControlButton
                 label={flashLabel(scanner.torch)}
                 accessibilityLabel={flashName(scanner.torch)}
-                onPressed={scanner.toggleTorch}
+                onPress={scanner.toggleTorch}
                 testID="scanner.flash"
               />
               <ControlButton
                 label={cameraLabel(scanner.camera)}
                 accessibilityLabel={cameraName(scanner.camera)}
-                onPressed={scanner.switchCamera}
+                onPress={scanner.switchCamera}
                 testID="scanner.camera"
               />
             </View>
             <View style={styles.row}>
-              <ControlButton label="pause" onPressed={scanner.pause} testID="scanner.pause" />
-              <ControlButton label="resume" onPressed={scanner.resume} testID="scanner.resume" />
+              <ControlButton label="pause" onPress={scanner.pause} testID="scanner.pause" />
+              <ControlButton label="resume" onPress={scanner.resume} testID="scanner.resume" />
             </View>
           </View>
         </ScaleDownToFit>
@@ -75,7 +75,7 @@ export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
 function ControlButton(props: {
   label: string;
   accessibilityLabel?: string;
-  onPressed: () => void;
+  onPress: () => void;
   testID: string;
 }) {
   return (

@@ -1,6 +1,3 @@
-import { Text } from 'react-native';
-
-import { Routes } from '../navigation/routes';
 import type { PreferenceValue } from '../platform/preferenceStore';
 
 /** What a successful sign-in leaves in the store: an administrator of organization 7. */
@@ -26,10 +23,3 @@ export function signedIn(
 export function tokenFor(payload: object): string {
   return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
 }
-
-/** Screens of routes that a test only needs to arrive at. */
-export const standInScreens = {
-  [Routes.programsCapture]: () => <Text>stand-in programs</Text>,
-  [Routes.eventsCapture]: () => <Text>stand-in events</Text>,
-  [Routes.settings]: () => <Text>stand-in settings</Text>,
-};

@@ -2,55 +2,45 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
-import { routeTable } from '../app/routeTable';
+import type { Feature } from '../app/routeTable';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
-import { WorkContextController } from '../identity/workContext';
-import type { PreferenceValue } from '../platform/preferenceStore';
+import { WorkContextController } from '../identity/WorkContextController';
+import { controllerHarness } from './controllerHarness';
 import type { Responder } from './fakeFetch';
-import { recordingFetch } from './fakeFetch';
 import { signedIn } from './fixtures';
-import { memoryPreferences } from './memoryPreferences';
+import type { StoredValues } from './memoryPreferences';
 
-export const TEST_API_BASE_URL = 'https://api.test';
+export { TEST_API_BASE_URL } from './controllerHarness';
 
 export type { Responder, SeenRequest } from './fakeFetch';
 export { jsonResponse } from './fakeFetch';
 
 export interface RenderAppOptions {
   route?: RouteName;
-  stored?: Record<string, PreferenceValue>;
+  stored?: StoredValues;
   respond?: Responder;
   /** Stand-ins for routes whose screens are not under test. */
   routes?: Partial<Record<RouteName, ComponentType>>;
+  /** The app's own list unless given. */
+  features?: readonly Feature[];
 }
 
 /** Renders the real app shell on an in-memory store and a scripted service. */
 export async function renderApp(options: RenderAppOptions = {}) {
-  const { backend, preferences } = memoryPreferences(
-    Object.fromEntries(
-      Object.entries(options.stored ?? {}).map(([key, value]) => [key, JSON.stringify(value)]),
-    ),
-  );
-  const { fetch: fetchFake, seen: requests } = recordingFetch(
-    options.respond ?? (() => new Response('', { status: 500 })),
-  );
+  const { backend, preferences, deps, requests } = controllerHarness({
+    stored: options.stored,
+    respond: options.respond ?? (() => new Response('', { status: 500 })),
+  });
   const workContext = new WorkContextController(preferences);
-  const objects = {
-    preferences,
-    workContext,
-    services: createServiceRegistry({
-      apiBaseUrl: TEST_API_BASE_URL,
-      fetch: fetchFake,
-      preferences,
-    }),
-  };
+  const objects = { preferences, workContext, services: createServiceRegistry(deps) };
   await render(
     <AppShell
       objects={objects}
       initialRoute={options.route}
-      routes={{ ...routeTable, ...options.routes }}
+      features={options.features}
+      screens={options.routes}
     />,
   );
   return { screen, requests, preferences, backend, workContext, store: () => preferences.obtain() };

@@ -7,7 +7,7 @@ import { appTheme, fonts, roles, shadows } from './theme';
 
 export interface AppButtonProps {
   label: string;
-  onPressed: () => void;
+  onPress: () => void;
   backgroundColor: string;
   labelStyle?: StyleProp<TextStyle>;
   /** The full available width unless a number is given, or 'content' for the label's own. */
@@ -37,7 +37,7 @@ export interface AppButtonProps {
  */
 export function AppButton({
   label,
-  onPressed,
+  onPress,
   backgroundColor,
   labelStyle,
   width,
@@ -51,7 +51,7 @@ export function AppButton({
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
-      onPress={onPressed}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}

@@ -7,12 +7,12 @@ import { roles } from './theme';
 
 describe('CaptureTile', () => {
   it('is a button named by its label, with a white icon and label on the accent gradient', async () => {
-    const onTap = jest.fn();
+    const onPress = jest.fn();
     await render(
       <CaptureTile
         label="Card Number"
         icon="credit-card"
-        onTap={onTap}
+        onPress={onPress}
         testID="tile"
         width={150}
         height={120}
@@ -26,6 +26,6 @@ describe('CaptureTile', () => {
     expect(screen.getByText('Card Number')).toHaveStyle({ color: roles.onAccent });
 
     await fireEvent.press(tile);
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });

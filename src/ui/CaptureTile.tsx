@@ -10,7 +10,7 @@ export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 export interface CaptureTileProps {
   label: string;
   icon: MaterialGlyph;
-  onTap: () => void;
+  onPress: () => void;
   /** The icon gets `<testID>.icon`. */
   testID: string;
   width?: number;
@@ -21,11 +21,11 @@ export interface CaptureTileProps {
  * A large tappable tile on the accent gradient, its white icon above its white label. Without a
  * size it fills the space that its parent gives it.
  */
-export function CaptureTile({ label, icon, onTap, testID, width, height }: CaptureTileProps) {
+export function CaptureTile({ label, icon, onPress, testID, width, height }: CaptureTileProps) {
   return (
     <GradientCard
       label={label}
-      onTap={onTap}
+      onPress={onPress}
       style={[
         width === undefined && height === undefined && styles.fill,
         width !== undefined && { width },

@@ -8,7 +8,7 @@ import { ACCENT_GRADIENT, roles } from './theme';
 export interface GradientCardProps {
   /** What a screen reader says for the whole card. */
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   /** The card's size and place. */
   style?: StyleProp<ViewStyle>;
   /** How the content sits on the gradient. */
@@ -20,7 +20,7 @@ export interface GradientCardProps {
 /** A raised, rounded button on the accent gradient: the home cards and the capture tiles. */
 export function GradientCard({
   label,
-  onTap,
+  onPress,
   style,
   contentStyle,
   testID,
@@ -28,7 +28,7 @@ export function GradientCard({
 }: GradientCardProps) {
   return (
     <Pressable
-      onPress={onTap}
+      onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.card, style, pressed && styles.pressed]}

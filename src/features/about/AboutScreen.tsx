@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
+import { aboutEntry } from './entry';
 
 export const ABOUT_PARAGRAPHS = [
   'We connect great products and services with the masses, bringing a sense of nostalgia and appreciation for great service.',
@@ -16,7 +17,7 @@ export async function rateApp(): Promise<void> {}
 export function AboutScreen() {
   const insets = useSafeAreaInsets();
   return (
-    <DrawerScreen title="About Us" pageName="About" testID="about">
+    <DrawerScreen title="About Us" pageName={aboutEntry.drawer.label} testID="about">
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <Text
           style={[fonts.bold, styles.heading]}
@@ -38,7 +39,7 @@ export function AboutScreen() {
             width="content"
             minHeight={48}
             cornerRadius={999}
-            onPressed={() => void rateApp()}
+            onPress={() => void rateApp()}
             testID="about.rate"
           />
         </View>

@@ -1,8 +1,8 @@
 import type { FeatureEntry } from '../../frame/featureEntries';
 import { Routes } from '../../navigation/routes';
 
-export const aboutEntry: FeatureEntry = {
+export const aboutEntry = {
   key: 'about',
   route: Routes.about,
   drawer: { label: 'About', glyph: 'circle-info', order: 4 },
-};
+} as const satisfies FeatureEntry;

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { HomeCardGlyph } from '../../frame/featureEntries';
+import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { GradientCard } from '../../ui/GradientCard';
 import { fonts, roles } from '../../ui/theme';
 
 export interface HomeMenuCardProps {
-  icon: HomeCardGlyph;
+  icon: MaterialGlyph;
   label: string;
-  onTap: () => void;
+  onPress: () => void;
   width: number;
   height: number;
   /** The icon gets `<testID>.icon`. */
@@ -16,11 +16,11 @@ export interface HomeMenuCardProps {
 }
 
 /** A large gradient card with its icon and label centred in one row. */
-export function HomeMenuCard({ icon, label, onTap, width, height, testID }: HomeMenuCardProps) {
+export function HomeMenuCard({ icon, label, onPress, width, height, testID }: HomeMenuCardProps) {
   return (
     <GradientCard
       label={label}
-      onTap={onTap}
+      onPress={onPress}
       style={{ width, height }}
       contentStyle={styles.content}
       testID={testID}

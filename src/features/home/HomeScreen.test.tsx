@@ -3,15 +3,14 @@ import { fireEvent } from '@testing-library/react-native';
 
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
-import { signedIn, standInScreens } from '../../testing/fixtures';
+import { signedIn } from '../../testing/fixtures';
+import { MENU_FEATURES } from '../../testing/menuFeatures';
 import { renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { materialGlyph } from '../../testing/glyphs';
 
-const standIns = standInScreens;
-
 async function openHome(stored: Record<string, PreferenceValue>) {
-  const app = await renderApp({ route: Routes.home, stored, routes: standIns });
+  const app = await renderApp({ route: Routes.home, stored, features: MENU_FEATURES });
   await settle();
   return app;
 }

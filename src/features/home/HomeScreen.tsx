@@ -5,12 +5,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { fonts, roles } from '../../ui/theme';
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
 import { HomeMenuCard } from './HomeMenuCard';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { homeEntry } from './entry';
 
 export function HomeScreen() {
   const workContext = useWorkContextController();
@@ -31,7 +32,7 @@ export function HomeScreen() {
   }, [workContext]);
 
   return (
-    <DrawerScreen title="Home" pageName="Home" testID="home">
+    <DrawerScreen title="Home" pageName={homeEntry.drawer.label} testID="home">
       <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
         <Text
           style={[fonts.bold, styles.greeting, { fontSize: size.greeting }]}
@@ -47,7 +48,7 @@ export function HomeScreen() {
               key={card.key}
               icon={card.glyph}
               label={card.label}
-              onTap={() => navigator.replace(card.route)}
+              onPress={() => navigator.replace(card.route)}
               width={size.card.width}
               height={size.card.height}
               testID={`home.card.${card.key}`}

@@ -1,8 +1,9 @@
 import type { FeatureEntry } from '../../frame/featureEntries';
+import { HOME_PAGE } from '../../frame/featureEntries';
 import { Routes } from '../../navigation/routes';
 
-export const homeEntry: FeatureEntry = {
+export const homeEntry = {
   key: 'home',
   route: Routes.home,
-  drawer: { label: 'Home', glyph: 'house', order: 0 },
-};
+  drawer: { label: HOME_PAGE, glyph: 'house', order: 0 },
+} as const satisfies FeatureEntry;

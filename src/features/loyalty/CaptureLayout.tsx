@@ -8,8 +8,8 @@ import { useControllerState } from '../../platform/hooks';
 import { useNavigator } from '../../navigation/useNavigator';
 import { AppButton } from '../../ui/AppButton';
 import { fonts, roles } from '../../ui/theme';
-import type { CaptureFamily, PointsCaptureController } from './pointsCapture';
-import { isCaptureRunning } from './pointsCapture';
+import type { CaptureFamily, PointsCaptureController } from './PointsCaptureController';
+import { isCaptureRunning } from './PointsCaptureController';
 
 /**
  * The body of the card and phone capture screens: heading, the identifier's field, Submit (a
@@ -52,7 +52,7 @@ export function CaptureLayout({
         <View style={styles.home}>
           <AppButton
             label="Home"
-            onPressed={() => navigator.replace(Routes.home)}
+            onPress={() => navigator.replace(Routes.home)}
             backgroundColor={roles.homeButton}
             testID={`${testID}.home`}
           />
@@ -87,7 +87,7 @@ function SubmitArea({
   ) : (
     <AppButton
       label="Submit"
-      onPressed={onSubmit}
+      onPress={onSubmit}
       backgroundColor={roles.accentStrong}
       keepsFocus
       testID={`${testID}.submit`}

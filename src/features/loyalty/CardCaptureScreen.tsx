@@ -8,8 +8,9 @@ import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { useScreenController } from '../../platform/hooks';
 import { roles } from '../../ui/theme';
 import { CaptureLayout } from './CaptureLayout';
-import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
-import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
+import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 
@@ -20,7 +21,7 @@ export function isCardNumberValid(text: string): boolean {
 
 export function CardCaptureScreen() {
   return (
-    <DrawerScreen title="Capture Card Number" pageName="CardCapture" testID="card_capture">
+    <DrawerScreen title="Capture Card Number" pageName={NO_DRAWER_PAGE} testID="card_capture">
       <CardCaptureForm />
     </DrawerScreen>
   );
@@ -40,7 +41,7 @@ function CardCaptureForm() {
 
   // Emptied by the screen, not edited: the check keeps its last result until the next edit. As a
   // transition, so that the outcome dialog is drawn first.
-  usePointsCaptureOutcome(controller, 'card', () => startTransition(() => setCardNumber('')));
+  usePointsOutcomeReaction(controller, 'card', () => startTransition(() => setCardNumber('')));
 
   const edit = (text: string) => {
     setCardNumber(text);

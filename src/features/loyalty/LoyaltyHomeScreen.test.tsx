@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn } from '../../testing/fixtures';
@@ -54,7 +54,7 @@ describe('LoyaltyHomeScreen', () => {
     ['phone', 'Phone Number', 'phone', 'phone stand-in'],
     ['card', 'Card Number', 'credit-card', 'card stand-in'],
     ['scan', 'Scan', 'qr-code', 'scan stand-in'],
-    ['onboard', 'Add User', 'person-add', 'onboard stand-in'],
+    ['onboard', 'Add User', 'group', 'onboard stand-in'],
   ] as const)(
     'with no program chosen, the %s tile still leads to its screen',
     async (key, label, icon, shown) => {

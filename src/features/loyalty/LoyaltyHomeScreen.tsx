@@ -9,6 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { CaptureTile } from '../../ui/CaptureTile';
+import { loyaltyEntry } from './entry';
 
 interface Tile {
   readonly key: string;
@@ -21,7 +22,7 @@ export const LOYALTY_TILES: readonly Tile[] = [
   { key: 'phone', label: 'Phone Number', icon: 'phone', route: Routes.phoneCapture },
   { key: 'card', label: 'Card Number', icon: 'credit-card', route: Routes.cardCapture },
   { key: 'scan', label: 'Scan', icon: 'qr-code', route: Routes.scanCapture },
-  { key: 'onboard', label: 'Add User', icon: 'person-add', route: Routes.onboardCustomer },
+  { key: 'onboard', label: 'Add User', icon: 'group', route: Routes.onboardCustomer },
 ];
 
 /** Wider than this, the tiles stand in a row; at it and below, in a column. */
@@ -40,7 +41,7 @@ export function LoyaltyHomeScreen() {
   const measure = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <DrawerScreen title="Home" pageName="Loyalty Loader" testID="loyalty_home">
+    <DrawerScreen title="Home" pageName={loyaltyEntry.drawer.label} testID="loyalty_home">
       <View style={styles.body} onLayout={measure} testID="loyalty_home.body">
         <ProgramSelectorCard />
         {arrangement && (
@@ -56,7 +57,7 @@ export function LoyaltyHomeScreen() {
                 <CaptureTile
                   label={tile.label}
                   icon={tile.icon}
-                  onTap={() => navigator.replace(tile.route)}
+                  onPress={() => navigator.replace(tile.route)}
                   testID={`loyalty_home.tile.${tile.key}`}
                 />
               </View>

@@ -29,13 +29,14 @@ import {
   ONBOARD_MISSING_FIELDS,
   ONBOARD_SUCCESS,
   onboardFailureText,
-} from './customerOnboard';
-import { usePhoneEntry } from './phoneEntry';
+} from './CustomerOnboardController';
+import { usePhoneEntry } from './usePhoneEntry';
+import { HOME_PAGE } from '../../frame/featureEntries';
 
 /** Registers a new customer in the chosen program; results come as message bars. */
 export function OnboardCustomerScreen() {
   return (
-    <DrawerScreen title="Onboard Customer" pageName="Home" testID="onboard">
+    <DrawerScreen title="Onboard Customer" pageName={HOME_PAGE} testID="onboard">
       <OnboardCustomerForm />
     </DrawerScreen>
   );
@@ -162,7 +163,7 @@ function OnboardCustomerForm() {
             ) : (
               <AppButton
                 label="Submit"
-                onPressed={submit}
+                onPress={submit}
                 backgroundColor={roles.accentStrong}
                 testID="onboard.submit"
               />
@@ -170,7 +171,7 @@ function OnboardCustomerForm() {
           </View>
           <AppButton
             label="Home"
-            onPressed={() => navigator.replace(Routes.home)}
+            onPress={() => navigator.replace(Routes.home)}
             backgroundColor={roles.homeButton}
             testID="onboard.home"
           />

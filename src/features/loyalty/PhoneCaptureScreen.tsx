@@ -6,13 +6,14 @@ import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { useScreenController } from '../../platform/hooks';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { CaptureLayout } from './CaptureLayout';
-import { usePhoneEntry } from './phoneEntry';
-import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
-import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+import { usePhoneEntry } from './usePhoneEntry';
+import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
+import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export function PhoneCaptureScreen() {
   return (
-    <DrawerScreen title="Capture Phone Number" pageName="PhoneCapture" testID="phone_capture">
+    <DrawerScreen title="Capture Phone Number" pageName={NO_DRAWER_PAGE} testID="phone_capture">
       <PhoneCaptureForm />
     </DrawerScreen>
   );
@@ -31,7 +32,7 @@ function PhoneCaptureForm() {
 
   // The country stays as chosen for the next customer; emptied as a transition, so that the
   // outcome dialog is drawn first.
-  usePointsCaptureOutcome(controller, 'phone', () => startTransition(phone.clearNumber));
+  usePointsOutcomeReaction(controller, 'phone', () => startTransition(phone.clearNumber));
 
   const submit = () => {
     if (isCaptureRunning(controller.state, 'phone')) return;

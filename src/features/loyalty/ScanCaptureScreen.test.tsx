@@ -1,7 +1,7 @@
 import { act, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';

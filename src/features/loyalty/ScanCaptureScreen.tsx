@@ -7,8 +7,9 @@ import { useControllerState, useScreenController } from '../../platform/hooks';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
-import { isCaptureRunning, PointsCaptureController } from './pointsCapture';
-import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
+import { isCaptureRunning, PointsCaptureController } from './PointsCaptureController';
+import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 const nothingToEmpty = () => undefined;
 
@@ -22,10 +23,10 @@ export function ScanCaptureScreen() {
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
-  usePointsCaptureOutcome(controller, 'card', nothingToEmpty);
+  usePointsOutcomeReaction(controller, 'card', nothingToEmpty);
   useEffect(preloadOutcomeFeedback, []);
   return (
-    <DrawerScreen title={SCANNER_TITLE} pageName="ScanCapture" testID="scan_capture">
+    <DrawerScreen title={SCANNER_TITLE} pageName={NO_DRAWER_PAGE} testID="scan_capture">
       <ScanCaptureBody controller={controller} />
     </DrawerScreen>
   );

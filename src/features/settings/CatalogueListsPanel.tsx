@@ -8,10 +8,10 @@ import {
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
 import { fonts, roles } from '../../ui/theme';
-import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
-import { loadedContext, WorkContextEvents } from '../../identity/workContext';
+import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
+import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
 import { useControllerState, useScreenController } from '../../platform/hooks';
-import { EventListController, ProgramListController } from './catalogueLists';
+import { EventListController, ProgramListController } from './CatalogueListController';
 
 /** By id: the stored choice and the fetched record are different objects with the same id. */
 export function isSelected(

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { Routes } from '../../navigation/routes';
 
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import type { Responder, SeenRequest } from '../../testing/renderApp';
 import { signedIn } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';

@@ -1,10 +1,11 @@
 import { CatalogueListsPanel } from './CatalogueListsPanel';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { settingsEntry } from './entry';
 
 /** Where the staff member picks the program and the event to work with. */
 export function SettingsScreen() {
   return (
-    <DrawerScreen title="Settings" pageName="Settings" testID="settings">
+    <DrawerScreen title="Settings" pageName={settingsEntry.drawer.label} testID="settings">
       <CatalogueListsPanel />
     </DrawerScreen>
   );

@@ -1,9 +1,9 @@
 import type { FeatureEntry } from '../../frame/featureEntries';
 import { Routes } from '../../navigation/routes';
 
-export const settingsEntry: FeatureEntry = {
+export const settingsEntry = {
   key: 'settings',
   route: Routes.settings,
   home: { label: 'Settings', glyph: 'settings', order: 3 },
   drawer: { label: 'Settings', glyph: 'gear', order: 3 },
-};
+} as const satisfies FeatureEntry;

@@ -10,7 +10,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { fonts, roles } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
 import {
@@ -23,7 +23,7 @@ import { AppButton } from '../../ui/AppButton';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
-import { LoginController, checkSignedIn, isSigningIn } from './loginController';
+import { LoginController, checkSignedIn, isSigningIn } from './LoginController';
 
 export const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =
@@ -185,7 +185,7 @@ function SubmitArea({
       ) : (
         <AppButton
           label="Login"
-          onPressed={onSubmit}
+          onPress={onSubmit}
           backgroundColor={roles.accentStrong}
           testID="login.submit"
         />

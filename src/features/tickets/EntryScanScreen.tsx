@@ -9,6 +9,7 @@ import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {
@@ -20,7 +21,7 @@ export function EntryScanScreen() {
   useTicketOutcomeReaction(controller);
   useEffect(preloadOutcomeFeedback, []);
   return (
-    <DrawerScreen title={SCANNER_TITLE} pageName="EntryScanCapture" testID="entry_scan">
+    <DrawerScreen title={SCANNER_TITLE} pageName={NO_DRAWER_PAGE} testID="entry_scan">
       <EntryScanBody controller={controller} />
     </DrawerScreen>
   );

@@ -13,6 +13,7 @@ import { fonts, roles } from '../../ui/theme';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export const EVENT_CODE_PROMPT = 'Please enter customer card number:';
 export const EVENT_CODE_ERROR = 'Please enter a code.';
@@ -20,7 +21,7 @@ export const EVENT_CODE_ERROR = 'Please enter a code.';
 /** Typing a ticket's code when it cannot be scanned. */
 export function EventCodeScreen() {
   return (
-    <DrawerScreen title="Capture Code" pageName="CodeCapture" testID="code_capture">
+    <DrawerScreen title="Capture Code" pageName={NO_DRAWER_PAGE} testID="code_capture">
       <EventCodeForm />
     </DrawerScreen>
   );
@@ -93,11 +94,11 @@ function EventCodeForm() {
             )}
           </View>
         </View>
-        <SubmitButton controller={controller} onPressed={submit} />
+        <SubmitButton controller={controller} onPress={submit} />
         <View style={styles.largerSpace} />
         <AppButton
           label="Home"
-          onPressed={() => navigator.replace(Routes.home)}
+          onPress={() => navigator.replace(Routes.home)}
           backgroundColor={roles.homeButton}
           testID="code_capture.home"
         />
@@ -112,23 +113,23 @@ function EventCodeForm() {
  */
 function SubmitButton({
   controller,
-  onPressed,
+  onPress,
 }: {
   controller: TicketVerifyController;
-  onPressed: () => void;
+  onPress: () => void;
 }) {
   useControllerState(controller);
   return useMemo(
     () => (
       <AppButton
         label="Submit"
-        onPressed={onPressed}
+        onPress={onPress}
         backgroundColor={roles.accentStrong}
         keepsFocus
         testID="code_capture.submit"
       />
     ),
-    [onPressed],
+    [onPress],
   );
 }
 

@@ -7,6 +7,7 @@ import { DrawerScreen } from '../../frame/DrawerScreen';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { CaptureTile } from '../../ui/CaptureTile';
+import { ticketsEntry } from './entry';
 
 /** Above this available width the two tiles stand side by side. */
 export const SIDE_BY_SIDE_ABOVE = 800;
@@ -27,7 +28,7 @@ export function EventsHomeScreen() {
     : { width: Math.min(available - 2 * PADDING, 440), height: 150 };
 
   return (
-    <DrawerScreen title="Events Home" pageName="Ticket Scanner" testID="events_home">
+    <DrawerScreen title="Events Home" pageName={ticketsEntry.drawer.label} testID="events_home">
       <View
         style={styles.body}
         onLayout={(event: LayoutChangeEvent) => setMeasured(event.nativeEvent.layout.width)}
@@ -38,7 +39,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Enter Code"
             icon="credit-card"
-            onTap={() => navigator.replace(Routes.codeCapture)}
+            onPress={() => navigator.replace(Routes.codeCapture)}
             width={tile.width}
             height={tile.height}
             testID="events_home.enter_code"
@@ -46,7 +47,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Scan"
             icon="qr-code"
-            onTap={() => navigator.replace(Routes.entryScanCapture)}
+            onPress={() => navigator.replace(Routes.entryScanCapture)}
             width={tile.width}
             height={tile.height}
             testID="events_home.scan"

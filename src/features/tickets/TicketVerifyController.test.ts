@@ -1,25 +1,27 @@
 import { TicketService } from '../../api/services';
 import type { Responder } from '../../testing/fakeFetch';
-import { jsonResponse, recordingFetch } from '../../testing/fakeFetch';
+import { controllerHarness } from '../../testing/controllerHarness';
+import { jsonResponse } from '../../testing/fakeFetch';
 import { signedIn } from '../../testing/fixtures';
-import { memoryPreferences } from '../../testing/memoryPreferences';
+import type { StoredValues } from '../../testing/memoryPreferences';
 import type { TicketVerifyState } from './TicketVerifyController';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night' });
 
 /** A controller on the real service over a scripted fetch; every state it emits is kept. */
-function setup(respond: Responder, stored: Record<string, unknown> = withEvent) {
-  const { fetch, seen } = recordingFetch(respond);
-  const { preferences } = memoryPreferences(
-    Object.fromEntries(Object.entries(stored).map(([key, value]) => [key, JSON.stringify(value)])),
-  );
-  const service = new TicketService({ apiBaseUrl: 'https://api.test', fetch, preferences });
-  const reported: unknown[] = [];
-  const controller = new TicketVerifyController(service, preferences, (e) => reported.push(e));
-  const states: TicketVerifyState[] = [];
-  controller.subscribe((state) => states.push(state));
-  return { controller, requests: seen, states, reported };
+function setup(respond: Responder, stored: StoredValues = withEvent) {
+  const { deps, preferences, requests, errors, reportError, statesOf } = controllerHarness({
+    stored,
+    respond,
+  });
+  const controller = new TicketVerifyController(new TicketService(deps), preferences, reportError);
+  return {
+    controller,
+    requests,
+    states: statesOf<TicketVerifyState>(controller),
+    reported: errors,
+  };
 }
 
 /** Answers that the test lets through one by one, in any order. */
@@ -67,7 +69,7 @@ describe('TicketVerifyController', () => {
     });
   });
 
-  test.each<[string, Responder, Record<string, unknown>]>([
+  test.each<[string, Responder, StoredValues]>([
     ['status 200 instead of 201', () => jsonResponse(200, granted), withEvent],
     ['a body without valid', () => jsonResponse(201, { expired: false, entries: 0 }), withEvent],
     ['a valid that is null', () => jsonResponse(201, { valid: null, expired: false }), withEvent],

@@ -1,10 +1,10 @@
 import type { FeatureEntry } from '../../frame/featureEntries';
 import { Routes } from '../../navigation/routes';
 
-export const ticketsEntry: FeatureEntry = {
+export const ticketsEntry = {
   key: 'events',
   feature: 'EventAccessLoader',
   route: Routes.eventsCapture,
   home: { label: '\u{1F39F} Event Ticket Scanner', glyph: 'camera-alt', order: 1 },
   drawer: { label: 'Ticket Scanner', glyph: 'house', order: 2 },
-};
+} as const satisfies FeatureEntry;

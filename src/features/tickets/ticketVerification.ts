@@ -1,9 +1,8 @@
-import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/records';
-import { buildTicketVerifyRequest } from '../../api/records';
-import type { StoredContext } from '../../identity/workContext';
+import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
+import { buildTicketVerifyRequest } from '../../api/wireRecords';
+import { guardStoredContext } from '../../identity/guardStoredContext';
+import type { StoredContext } from '../../identity/storedSession';
 
-export const RESTART_APP_MESSAGE = 'Error, please restart app.';
-export const SELECT_EVENT_MESSAGE = 'Please select an event on the menu.';
 export const VERIFY_FAILURE_MESSAGE = 'Failed to verify event code.';
 
 export type VerificationPlan =
@@ -18,10 +17,9 @@ export function planVerification(
   stored: StoredContext | undefined,
   code: string,
 ): VerificationPlan {
-  const user = stored?.user;
-  if (!user) return { send: false, message: RESTART_APP_MESSAGE };
-  const event = stored.event;
-  if (!event) return { send: false, message: SELECT_EVENT_MESSAGE };
+  const guarded = guardStoredContext(stored, ['event']);
+  if (!guarded.ok) return { send: false, message: guarded.message };
+  const { user, event } = guarded.context;
   return {
     send: true,
     request: buildTicketVerifyRequest({

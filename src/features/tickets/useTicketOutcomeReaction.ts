@@ -1,5 +1,5 @@
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';

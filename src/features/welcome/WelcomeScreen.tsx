@@ -48,7 +48,7 @@ export function WelcomeScreen() {
           minHeight={size.label * 3}
           cornerRadius={12}
           labelStyle={[fonts.largeBold, { fontSize: size.label }]}
-          onPressed={() => navigator.replace(Routes.login)}
+          onPress={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
         />
       </View>

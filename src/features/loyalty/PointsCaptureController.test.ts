@@ -1,32 +1,28 @@
 import { LoyaltyService } from '../../api/services';
 import type { Responder } from '../../testing/fakeFetch';
-import { jsonResponse, recordingFetch } from '../../testing/fakeFetch';
-import { memoryPreferences } from '../../testing/memoryPreferences';
-import type { PointsCaptureEvent, PointsCaptureState } from './pointsCapture';
-import { PointsCaptureController } from './pointsCapture';
+import { jsonResponse } from '../../testing/fakeFetch';
+import { controllerHarness } from '../../testing/controllerHarness';
+import type { StoredValues } from '../../testing/memoryPreferences';
+import type { PointsCaptureEvent, PointsCaptureState } from './PointsCaptureController';
+import { PointsCaptureController } from './PointsCaptureController';
 
-// As the backend keeps them: JSON texts.
 const user = {
-  userName: '"Ana"',
-  userId: '"u1"',
-  userEmail: '"a@x"',
-  organizationId: '42',
-  userToken: '"tok"',
+  userName: 'Ana',
+  userId: 'u1',
+  userEmail: 'a@x',
+  organizationId: 42,
+  userToken: 'tok',
 };
-const program = { programId: '"101"', programName: '"Coffee Card"' };
+const program = { programId: '101', programName: 'Coffee Card' };
 
 const card: PointsCaptureEvent = { type: 'CapturePointsByCard', cardNumber: '6011 0000 0000 0001' };
 const phone: PointsCaptureEvent = { type: 'CapturePointsByPhone', phoneNumber: '27082 123 4567' };
 const answer = { goalAchieved: false, balanceScore: 7, programGoal: 10 };
 
-function setup(respond: Responder, stored: Record<string, string> = { ...user, ...program }) {
-  const { fetch, seen } = recordingFetch(respond);
-  const { preferences } = memoryPreferences(stored);
-  const service = new LoyaltyService({ apiBaseUrl: 'https://api.test', fetch, preferences });
-  const controller = new PointsCaptureController(service, preferences);
-  const states: PointsCaptureState[] = [];
-  controller.subscribe((state) => states.push(state));
-  return { controller, states, requests: seen };
+function setup(respond: Responder, stored: StoredValues = { ...user, ...program }) {
+  const { deps, preferences, requests, statesOf } = controllerHarness({ stored, respond });
+  const controller = new PointsCaptureController(new LoyaltyService(deps), preferences);
+  return { controller, states: statesOf<PointsCaptureState>(controller), requests };
 }
 
 describe('PointsCaptureController', () => {
@@ -64,7 +60,7 @@ describe('PointsCaptureController', () => {
     },
   );
 
-  const failures: [string, Responder, Record<string, string>, string, boolean][] = [
+  const failures: [string, Responder, StoredValues, string, boolean][] = [
     ['nothing is stored', () => jsonResponse(201, answer), {}, 'Error, please restart app.', false],
     [
       'only a program is stored',
@@ -118,7 +114,7 @@ describe('PointsCaptureController', () => {
     [
       'the stored features are not an object',
       () => jsonResponse(201, answer),
-      { ...user, ...program, features: '"null"' },
+      { ...user, ...program, features: 'null' },
       'Failed to capture customer points.',
       false,
     ],

@@ -1,12 +1,11 @@
-import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/records';
-import { buildPointsLoadRequest } from '../../api/records';
+import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/wireRecords';
+import { buildPointsLoadRequest } from '../../api/wireRecords';
 import type { LoyaltyService } from '../../api/services';
-import { readStoredContext } from '../../identity/workContext';
+import { guardStoredContext } from '../../identity/guardStoredContext';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const CAPTURE_RESTART_MESSAGE = 'Error, please restart app.';
-export const CAPTURE_NO_PROGRAM_MESSAGE = 'Please select program on the menu.';
 export const CAPTURE_FAILURE_MESSAGE = 'Failed to capture customer points.';
 
 // ---- Events ----
@@ -94,12 +93,12 @@ export async function capturePoints(
   target: PointsLoadTarget,
 ): Promise<CaptureOutcome> {
   try {
-    const stored = await readStoredContext(preferences);
-    if (!stored?.user) return { ok: false, message: CAPTURE_RESTART_MESSAGE };
-    if (!stored.program) return { ok: false, message: CAPTURE_NO_PROGRAM_MESSAGE };
+    const guarded = guardStoredContext(await readStoredContext(preferences), ['program']);
+    if (!guarded.ok) return guarded;
+    const { user, program } = guarded.context;
     const request = buildPointsLoadRequest({
-      organizationId: stored.user.organizationId,
-      programId: stored.program.id,
+      organizationId: user.organizationId,
+      programId: program.id,
       ...target,
     });
     return { ok: true, response: await loyaltyService.loadPoints(request) };

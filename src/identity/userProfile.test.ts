@@ -1,4 +1,4 @@
-import { FeaturePermissions, UserProfile } from './records';
+import { FeaturePermissions, UserProfile } from './userProfile';
 
 const lll = FeaturePermissions.LoyaltyLoader;
 

@@ -3,7 +3,7 @@ import {
   describeCustomer,
   describeLoadLoyaltyResponse,
   organizationIdText,
-} from './records';
+} from './wireRecords';
 
 describe('text forms', () => {
   test('LoadLoyaltyResponse', () => {

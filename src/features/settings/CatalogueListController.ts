@@ -1,11 +1,11 @@
 import type { EventService, ProgramService } from '../../api/services';
-import { organizationIdText } from '../../api/records';
-import type { LoyaltyProgram, TicketedEvent } from '../../api/records';
-import { readStoredContext } from '../../identity/workContext';
+import { organizationIdText } from '../../api/wireRecords';
+import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
+import { guardStoredContext } from '../../identity/guardStoredContext';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const RESTART_APP_MESSAGE = 'Error, please restart app.';
 export const PROGRAMS_FAILURE_MESSAGE = 'Failed to load programs';
 export const EVENTS_FAILURE_MESSAGE = 'Failed to load Events';
 
@@ -26,9 +26,9 @@ export async function fetchCatalogue<Item>(
   failureMessage: string,
 ): Promise<CatalogueOutcome<Item>> {
   try {
-    const user = (await readStoredContext(preferences))?.user;
-    if (!user) return { ok: false, message: RESTART_APP_MESSAGE };
-    const items = await fetchList(organizationIdText(user.organizationId));
+    const guarded = guardStoredContext(await readStoredContext(preferences));
+    if (!guarded.ok) return guarded;
+    const items = await fetchList(organizationIdText(guarded.context.user.organizationId));
     return { ok: true, items };
   } catch {
     return { ok: false, message: failureMessage };

@@ -1,35 +1,36 @@
 import { EventService, ProgramService } from '../../api/services';
-import type { EventListState, ProgramListState } from './catalogueLists';
-import { EventListController, ProgramListController } from './catalogueLists';
-import { recordingFetch } from '../../testing/fakeFetch';
-import { memoryPreferences } from '../../testing/memoryPreferences';
+import type { EventListState, ProgramListState } from './CatalogueListController';
+import { EventListController, ProgramListController } from './CatalogueListController';
+import { controllerHarness } from '../../testing/controllerHarness';
+import type { StoredValues } from '../../testing/memoryPreferences';
 
 const signedIn = {
-  userName: '"Ana"',
-  userId: '"u1"',
-  userEmail: '"a@x"',
-  organizationId: '7',
-  userToken: '"tok"',
+  userName: 'Ana',
+  userId: 'u1',
+  userEmail: 'a@x',
+  organizationId: 7,
+  userToken: 'tok',
 };
 
 type Answer = { status: number; body: string } | 'refused';
 
 /** Both controllers on real services; `answer` scripts the service, every URL asked for is kept. */
-function setup(answer: Answer, stored: Record<string, string> = signedIn) {
-  const urls: string[] = [];
-  const { fetch: fakeFetch } = recordingFetch(({ url }) => {
-    urls.push(url);
-    return answer === 'refused' ? undefined : new Response(answer.body, { status: answer.status });
+function setup(answer: Answer, stored: StoredValues = signedIn) {
+  const { deps, preferences, requests, statesOf } = controllerHarness({
+    stored,
+    respond: () =>
+      answer === 'refused' ? undefined : new Response(answer.body, { status: answer.status }),
   });
-  const { preferences } = memoryPreferences(stored);
-  const deps = { apiBaseUrl: 'https://api.test', fetch: fakeFetch, preferences };
   const programs = new ProgramListController(new ProgramService(deps), preferences);
   const events = new EventListController(new EventService(deps), preferences);
-  const programStates: ProgramListState[] = [];
-  const eventStates: EventListState[] = [];
-  programs.subscribe((state) => programStates.push(state));
-  events.subscribe((state) => eventStates.push(state));
-  return { urls, programs, events, programStates, eventStates };
+  return {
+    /** Every URL asked for so far. */
+    urls: () => requests.map((request) => request.url),
+    programs,
+    events,
+    programStates: statesOf<ProgramListState>(programs),
+    eventStates: statesOf<EventListState>(events),
+  };
 }
 
 const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
@@ -46,7 +47,7 @@ describe('program and event list controllers', () => {
       events.add({ type: 'EventsRequested' }),
     ]);
 
-    expect(urls.sort()).toEqual([
+    expect(urls().sort()).toEqual([
       'https://api.test/events/organization/7',
       'https://api.test/loyalty-program/organization/7',
     ]);
@@ -87,12 +88,12 @@ describe('program and event list controllers', () => {
   test.each([
     ['nothing is stored', {}],
     // A chosen program alone is a stored context, but without a user there is no organization.
-    ['only a program is stored', { programId: '"p1"', programName: '"Gold"' }],
+    ['only a program is stored', { programId: 'p1', programName: 'Gold' }],
   ])('asks for a restart without asking the service when %s', async (_, stored) => {
     const { urls, programs, events } = setup(ok([]), stored);
     await programs.add({ type: 'ProgramsRequested' });
     await events.add({ type: 'EventsRequested' });
-    expect(urls).toEqual([]);
+    expect(urls()).toEqual([]);
     expect(programs.state).toEqual({
       type: 'ProgramListFailure',
       message: 'Error, please restart app.',
@@ -104,9 +105,9 @@ describe('program and event list controllers', () => {
   });
 
   test('a store that cannot be read counts as a failed fetch', async () => {
-    const { urls, programs } = setup(ok([]), { ...signedIn, features: '"null"' });
+    const { urls, programs } = setup(ok([]), { ...signedIn, features: 'null' });
     await programs.add({ type: 'ProgramsRequested' });
-    expect(urls).toEqual([]);
+    expect(urls()).toEqual([]);
     expect(programs.state).toEqual({
       type: 'ProgramListFailure',
       message: 'Failed to load programs',

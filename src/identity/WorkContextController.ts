@@ -1,12 +1,18 @@
-import * as v from 'valibot';
-
 import type { ErrorReporter } from '../platform/controller';
 import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import { PreferenceKeys } from '../api/preferenceKeys';
-import type { LoyaltyProgram, TicketedEvent } from '../api/records';
-import { JsonObjectSchema } from '../api/records';
-import { UserProfile } from './records';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import type { StoredChoice, StoredCounter } from './storedSession';
+import {
+  readStoredChoice,
+  readStoredCounter,
+  readStoredProfile,
+  StoredKeys,
+  USER_KEY_NAMES,
+  writeStoredChoice,
+  writeStoredCounter,
+} from './storedSession';
+import type { UserProfile } from './userProfile';
 
 // ---- States ----
 
@@ -86,140 +92,7 @@ export const WorkContextEvents = {
   ticketCounted: (): WorkContextEvent => ({ type: 'TicketCounted' }),
 } as const;
 
-// ---- Reading the store (shared by Load and readStoredContext) ----
-
-/**
- * JSON integers stay as they are; anything else counts only if its text form is a decimal integer
- * ("3" → 3), otherwise 0 (true, 1.5, "abc").
- */
-export function toIntegerMap(values: Record<string, unknown>): Map<string, number> {
-  const result = new Map<string, number>();
-  for (const [key, value] of Object.entries(values)) {
-    result.set(key, toInteger(value));
-  }
-  return result;
-}
-
-function toInteger(value: unknown): number {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  const text = typeof value === 'string' ? value : JSON.stringify(value);
-  return /^[+-]?\d+$/.test(text) ? Number(text) : 0;
-}
-
-/** A stored map text that is not a JSON object (for instance "null") is an error, not an empty map. */
-export function decodeStoredIntegerMap(key: string, text: string): Map<string, number> {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    throw new StoredContextError(key);
-  }
-  const parsed = v.safeParse(JsonObjectSchema, value);
-  if (!parsed.success) throw new StoredContextError(key);
-  return toIntegerMap(parsed.output);
-}
-
-export class StoredContextError extends Error {
-  constructor(key: string) {
-    super(`Preference "${key}" does not hold a JSON object`);
-    this.name = 'StoredContextError';
-  }
-}
-
-interface StoredAccess {
-  readonly isAdmin: boolean;
-  readonly isSuperAdmin: boolean;
-  readonly features: ReadonlyMap<string, number>;
-  readonly permissions: ReadonlyMap<string, number>;
-}
-
-function readStoredAccess(store: PreferenceStore): StoredAccess {
-  return {
-    isAdmin: store.getBool(PreferenceKeys.isAdmin) ?? false,
-    isSuperAdmin: store.getBool(PreferenceKeys.isSuperAdmin) ?? false,
-    features: decodeStoredIntegerMap(
-      PreferenceKeys.features,
-      store.getString(PreferenceKeys.features) ?? '{}',
-    ),
-    permissions: decodeStoredIntegerMap(
-      PreferenceKeys.permissions,
-      store.getString(PreferenceKeys.permissions) ?? '{}',
-    ),
-  };
-}
-
-/** The profile Load shows: built even from an empty store. */
-function readStoredUser(store: PreferenceStore): UserProfile {
-  return new UserProfile({
-    name: store.getString(PreferenceKeys.userName) ?? '',
-    email: store.getString(PreferenceKeys.userEmail) ?? '',
-    organizationId: store.getInt(PreferenceKeys.organizationId) ?? 0,
-    ...readStoredAccess(store),
-  });
-}
-
-function readReference(
-  store: PreferenceStore,
-  idKey: string,
-  nameKey: string,
-): { id: string; name: string } | undefined {
-  const id = store.getString(idKey);
-  const name = store.getString(nameKey);
-  return id !== undefined && name !== undefined ? { id, name } : undefined;
-}
-
-function readStoredProgram(store: PreferenceStore): LoyaltyProgram | undefined {
-  return readReference(store, PreferenceKeys.programId, PreferenceKeys.programName);
-}
-
-function readStoredEvent(store: PreferenceStore): TicketedEvent | undefined {
-  return readReference(store, PreferenceKeys.eventId, PreferenceKeys.eventName);
-}
-
-export interface StoredContext {
-  readonly user?: UserProfile;
-  readonly program?: LoyaltyProgram;
-  readonly event?: TicketedEvent;
-}
-
-/**
- * What request-making controllers trust: the store, never the controller's state. Nothing when the
- * store holds no user, no program and no event.
- */
-export async function readStoredContext(
-  preferences: PreferenceStoreSource,
-): Promise<StoredContext | undefined> {
-  const store = await preferences.obtain();
-  const name = store.getString(PreferenceKeys.userName);
-  const userId = store.getString(PreferenceKeys.userId);
-  const email = store.getString(PreferenceKeys.userEmail);
-  const organizationId = store.getInt(PreferenceKeys.organizationId);
-  const program = readStoredProgram(store);
-  const event = readStoredEvent(store);
-  const access = readStoredAccess(store);
-
-  const user =
-    name !== undefined &&
-    userId !== undefined &&
-    email !== undefined &&
-    organizationId !== undefined
-      ? new UserProfile({ name, email, organizationId, ...access })
-      : undefined;
-  if (!user && !program && !event) return undefined;
-  return { user, program, event };
-}
-
 // ---- Changes made by another app instance (another browser tab) ----
-
-const USER_KEYS: ReadonlySet<string> = new Set([
-  PreferenceKeys.userName,
-  PreferenceKeys.userEmail,
-  PreferenceKeys.organizationId,
-  PreferenceKeys.isAdmin,
-  PreferenceKeys.isSuperAdmin,
-  PreferenceKeys.features,
-  PreferenceKeys.permissions,
-]);
 
 function sameReference<T extends { readonly id: string; readonly name: string }>(
   shown: T | undefined,
@@ -238,17 +111,29 @@ export function contextAfterOutsideChange(
   shown: WorkContext,
   keys: ReadonlySet<string>,
 ): WorkContext | SignedOut {
-  if (keys.has(PreferenceKeys.isLoggedIn) && store.getBool(PreferenceKeys.isLoggedIn) !== true) {
+  if (keys.has(StoredKeys.isLoggedIn.name) && StoredKeys.isLoggedIn.read(store) !== true) {
     return { type: 'SignedOut' };
   }
-  const userChanged = [...keys].some((key) => USER_KEYS.has(key));
+  const userChanged = [...keys].some((key) => USER_KEY_NAMES.has(key));
   return {
     type: 'WorkContext',
-    program: sameReference(shown.program, readStoredProgram(store)),
-    event: sameReference(shown.event, readStoredEvent(store)),
-    user: userChanged || !shown.user ? readStoredUser(store) : shown.user,
-    plinkCounter: store.getInt(PreferenceKeys.plinkCounter) ?? 0,
-    ticketCounter: store.getInt(PreferenceKeys.ticketCounter) ?? 0,
+    program: sameReference(shown.program, readStoredChoice(store, 'program')),
+    event: sameReference(shown.event, readStoredChoice(store, 'event')),
+    user: userChanged || !shown.user ? readStoredProfile(store) : shown.user,
+    plinkCounter: readStoredCounter(store, 'plinkCounter'),
+    ticketCounter: readStoredCounter(store, 'ticketCounter'),
+  };
+}
+
+/** The context a Load shows: built even from an empty store. */
+function contextFromStore(store: PreferenceStore): WorkContext {
+  return {
+    type: 'WorkContext',
+    program: readStoredChoice(store, 'program'),
+    event: readStoredChoice(store, 'event'),
+    user: readStoredProfile(store),
+    plinkCounter: readStoredCounter(store, 'plinkCounter'),
+    ticketCounter: readStoredCounter(store, 'ticketCounter'),
   };
 }
 
@@ -277,21 +162,13 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
       case 'LogoutRequested':
         return this.logout();
       case 'ProgramSelected':
-        return this.select(
-          { program: event.program },
-          [PreferenceKeys.programId, PreferenceKeys.programName],
-          event.program,
-        );
+        return this.select({ program: event.program }, 'program', event.program);
       case 'EventSelected':
-        return this.select(
-          { event: event.event },
-          [PreferenceKeys.eventId, PreferenceKeys.eventName],
-          event.event,
-        );
+        return this.select({ event: event.event }, 'event', event.event);
       case 'PlinkCounted':
-        return this.count(PreferenceKeys.plinkCounter, (value) => ({ plinkCounter: value }));
+        return this.count('plinkCounter', (value) => ({ plinkCounter: value }));
       case 'TicketCounted':
-        return this.count(PreferenceKeys.ticketCounter, (value) => ({ ticketCounter: value }));
+        return this.count('ticketCounter', (value) => ({ ticketCounter: value }));
     }
   }
 
@@ -322,14 +199,7 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
 
   private async load(): Promise<void> {
     const store = await this.obtainStore();
-    this.emit({
-      type: 'WorkContext',
-      program: readStoredProgram(store),
-      event: readStoredEvent(store),
-      user: readStoredUser(store),
-      plinkCounter: store.getInt(PreferenceKeys.plinkCounter) ?? 0,
-      ticketCounter: store.getInt(PreferenceKeys.ticketCounter) ?? 0,
-    });
+    this.emit(contextFromStore(store));
   }
 
   private async logout(): Promise<void> {
@@ -340,12 +210,12 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
 
   private async select(
     change: WorkContextChanges,
-    [idKey, nameKey]: readonly [string, string],
+    kind: StoredChoice,
     choice: { readonly id: string; readonly name: string },
   ): Promise<void> {
     const store = await this.obtainStore();
     // A sign-out in another tab that has not reached this one yet must not be followed by a write.
-    store.refresh([PreferenceKeys.isLoggedIn]);
+    store.refresh([StoredKeys.isLoggedIn.name]);
     // Looked at only now: a Load that was waiting for the store too may have landed meanwhile.
     const current = this.state;
     if (current.type !== 'WorkContext') {
@@ -353,24 +223,26 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
       this.emit({ type: 'WorkContext', ...change });
       return;
     }
-    store.setString(idKey, choice.id);
-    store.setString(nameKey, choice.name);
+    writeStoredChoice(store, kind, choice);
     this.emit(copyWorkContext(current, change));
   }
 
-  private async count(key: string, change: (value: number) => WorkContextChanges): Promise<void> {
+  private async count(
+    counter: StoredCounter,
+    change: (value: number) => WorkContextChanges,
+  ): Promise<void> {
     const store = await this.obtainStore();
     // The shared values, not this tab's copy: another tab may have counted or signed out since its
     // last change reached us. No wait between this read, the write and the emit, so quick
     // successive counts, in this tab or in others, all add up.
-    store.refresh([PreferenceKeys.isLoggedIn, key]);
+    store.refresh([StoredKeys.isLoggedIn.name, StoredKeys[counter].name]);
     const current = this.state;
     // The user is gone: a count of theirs must not land in the store the next user signs in to.
     if (current.type === 'SignedOut') return;
-    const value = (store.getInt(key) ?? 0) + 1;
-    store.setInt(key, value);
+    const value = readStoredCounter(store, counter) + 1;
+    writeStoredCounter(store, counter, value);
     if (current.type !== 'WorkContext') {
-      throw new Error(`${key} raised to ${value} while no work context is loaded`);
+      throw new Error(`${counter} raised to ${value} while no work context is loaded`);
     }
     this.emit(copyWorkContext(current, change(value)));
   }

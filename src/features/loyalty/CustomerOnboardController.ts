@@ -1,11 +1,16 @@
-import { buildCustomer } from '../../api/records';
+import { buildCustomer } from '../../api/wireRecords';
 import type { CustomerService } from '../../api/services';
-import { readStoredContext } from '../../identity/workContext';
+import { guardStoredContext, StoredContextTexts } from '../../identity/guardStoredContext';
+import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const ONBOARD_NO_USER_MESSAGE = 'user not found';
-export const ONBOARD_NO_PROGRAM_MESSAGE = 'program not found';
+// The onboarding request says it in its own words.
+const ONBOARD_STORED_CONTEXT_TEXTS = {
+  ...StoredContextTexts,
+  noUser: 'user not found',
+  noProgram: 'program not found',
+};
 export const ONBOARD_MISSING_FIELDS = 'Enter all required fields!';
 export const ONBOARD_SUCCESS = 'Customer successfully onboarded!';
 
@@ -40,16 +45,20 @@ export async function onboardCustomer(
   submitted: OnboardCustomerSubmitted,
 ): Promise<{ readonly ok: true } | { readonly ok: false; readonly message: string }> {
   try {
-    const stored = await readStoredContext(preferences);
-    if (!stored?.user) return { ok: false, message: ONBOARD_NO_USER_MESSAGE };
-    if (!stored.program) return { ok: false, message: ONBOARD_NO_PROGRAM_MESSAGE };
+    const guarded = guardStoredContext(
+      await readStoredContext(preferences),
+      ['program'],
+      ONBOARD_STORED_CONTEXT_TEXTS,
+    );
+    if (!guarded.ok) return guarded;
+    const { user, program } = guarded.context;
     await customerService.onboardCustomer(
       buildCustomer({
         name: submitted.name,
         phoneNumber: submitted.phoneNumber,
         email: submitted.email ?? null,
-        programId: stored.program.id,
-        organizationId: stored.user.organizationId,
+        programId: program.id,
+        organizationId: user.organizationId,
         optInMarketing: submitted.optInMarketing,
       }),
     );

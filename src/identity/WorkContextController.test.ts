@@ -4,27 +4,16 @@ import {
   PreferenceStoreSource,
   PreferenceTypeError,
 } from '../platform/preferenceStore';
-import type { LoyaltyProgram, TicketedEvent } from '../api/records';
-import { UserProfile } from './records';
-import type { WorkContext, WorkContextState } from './workContext';
-import {
-  decodeStoredIntegerMap,
-  readStoredContext,
-  StoredContextError,
-  WorkContextController,
-  WorkContextEvents,
-} from './workContext';
-import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
-import { PreferenceKeys } from '../api/preferenceKeys';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import { UserProfile } from './userProfile';
+import type { WorkContext, WorkContextState } from './WorkContextController';
+import { readStoredContext, StoredContextError, StoredKeys } from './storedSession';
+import { WorkContextController, WorkContextEvents } from './WorkContextController';
+import { controllerHarness } from '../testing/controllerHarness';
+import type { StoredValues } from '../testing/memoryPreferences';
+import { twoTabPreferences } from '../testing/memoryPreferences';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-/** Stored values are JSON texts, as the store persists them. */
-function stored(values: Record<string, string | number | boolean>): Record<string, string> {
-  return Object.fromEntries(
-    Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]),
-  );
-}
 
 const signedInUser = {
   userName: 'Ana',
@@ -43,13 +32,16 @@ function sourceOver(backend: PreferenceBackend): PreferenceStoreSource {
   return new PreferenceStoreSource(() => PreferenceStore.load({ backend }));
 }
 
-function setup(initial: Record<string, string> = {}) {
-  const { backend, preferences } = memoryPreferences(initial);
-  const errors: unknown[] = [];
-  const controller = new WorkContextController(preferences, (error) => errors.push(error));
-  const states: WorkContextState[] = [];
-  controller.subscribe((state) => states.push(state));
-  return { backend, preferences, controller, errors, states };
+function setup(stored: StoredValues = {}) {
+  const { backend, preferences, errors, reportError, statesOf } = controllerHarness({ stored });
+  const controller = new WorkContextController(preferences, reportError);
+  return {
+    backend,
+    preferences,
+    controller,
+    errors,
+    states: statesOf<WorkContextState>(controller),
+  };
 }
 
 type Tab = Awaited<ReturnType<typeof loadedTab>>;
@@ -79,30 +71,6 @@ function asContext(state: WorkContextState): WorkContext {
 
 const program: LoyaltyProgram = { id: 'p-2', name: 'Bakery' };
 const event: TicketedEvent = { id: 'e-2', name: 'Concert' };
-
-describe('stored feature and permission maps', () => {
-  test.each([
-    ['a JSON integer', 3, 3],
-    ['a negative JSON integer', -4, -4],
-    ['the text of an integer', '2', 2],
-    ['the text of a signed integer', '+5', 5],
-    ['JSON true', true, 0],
-    ['a fraction', 1.5, 0],
-    ['the text abc', 'abc', 0],
-    ['the text of a fraction', '1.5', 0],
-    ['a padded text', ' 5', 0],
-    ['JSON null', null, 0],
-    ['an array', [1], 0],
-  ])('%s becomes %p → %d', (_, value, expected) => {
-    expect(decodeStoredIntegerMap('features', JSON.stringify({ lll: value })).get('lll')).toBe(
-      expected,
-    );
-  });
-
-  test.each(['null', '[1]', '5', '"{}"', 'not json'])('the text %s is refused', (text) => {
-    expect(() => decodeStoredIntegerMap('features', text)).toThrow(StoredContextError);
-  });
-});
 
 describe('WorkContextController', () => {
   test('starts unloaded', () => {
@@ -135,9 +103,12 @@ describe('WorkContextController', () => {
     });
 
     test('a full store gives the user, both choices and both counters', async () => {
-      const { controller } = setup(
-        stored({ ...signedInUser, ...choices, plinkCounter: 4, ticketCounter: 9 }),
-      );
+      const { controller } = setup({
+        ...signedInUser,
+        ...choices,
+        plinkCounter: 4,
+        ticketCounter: 9,
+      });
       await controller.add(WorkContextEvents.loadRequested());
 
       const context = asContext(controller.state);
@@ -159,7 +130,7 @@ describe('WorkContextController', () => {
     });
 
     test('a stored features object with lll "2" and eal true converts to 2 and 0', async () => {
-      const { controller } = setup(stored({ features: '{"lll":"2","eal":true}' }));
+      const { controller } = setup({ features: '{"lll":"2","eal":true}' });
       await controller.add(WorkContextEvents.loadRequested());
       expect(asContext(controller.state).user?.features).toEqual(
         new Map([
@@ -173,13 +144,13 @@ describe('WorkContextController', () => {
       ['an id without a name', { programId: 'p-1', eventName: 'Gala' }],
       ['a name without an id', { programName: 'Coffee', eventId: 'e-1' }],
     ])('%s gives no program and no event', async (_, values) => {
-      const { controller } = setup(stored(values));
+      const { controller } = setup(values);
       await controller.add(WorkContextEvents.loadRequested());
       expect(asContext(controller.state)).toMatchObject({ program: undefined, event: undefined });
     });
 
     test('every Load emits a new context, even from an unchanged store', async () => {
-      const { controller, states } = setup(stored(signedInUser));
+      const { controller, states } = setup(signedInUser);
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.loadRequested());
       expect(states).toHaveLength(2);
@@ -192,7 +163,7 @@ describe('WorkContextController', () => {
       ['organizationId holding text', { organizationId: '7' }, PreferenceTypeError],
       ['isAdmin holding text', { isAdmin: 'true' }, PreferenceTypeError],
     ])('%s fails without emitting and keeps the previous state', async (_, bad, errorType) => {
-      const { controller, preferences, states, errors } = setup(stored(signedInUser));
+      const { controller, preferences, states, errors } = setup(signedInUser);
       await controller.add(WorkContextEvents.loadRequested());
       const loaded = controller.state;
 
@@ -210,9 +181,12 @@ describe('WorkContextController', () => {
 
   describe('Logout', () => {
     test('clears every key, also ones the app does not own, and emits SignedOut each time', async () => {
-      const { controller, backend, preferences, states } = setup(
-        stored({ ...signedInUser, ...choices, plinkCounter: 3, somethingElse: 'x' }),
-      );
+      const { controller, backend, preferences, states } = setup({
+        ...signedInUser,
+        ...choices,
+        plinkCounter: 3,
+        somethingElse: 'x',
+      });
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.logoutRequested());
       await controller.add(WorkContextEvents.logoutRequested());
@@ -235,9 +209,12 @@ describe('WorkContextController', () => {
     ] as const)(
       'a %s chosen in a loaded context is stored and replaces only that choice',
       async (kind, selected, keys) => {
-        const { controller, preferences } = setup(
-          stored({ ...signedInUser, ...choices, plinkCounter: 2, ticketCounter: 5 }),
-        );
+        const { controller, preferences } = setup({
+          ...signedInUser,
+          ...choices,
+          plinkCounter: 2,
+          ticketCounter: 5,
+        });
         await controller.add(WorkContextEvents.loadRequested());
         const before = asContext(controller.state);
         await controller.add(selected);
@@ -260,7 +237,7 @@ describe('WorkContextController', () => {
       ['before any Load', []],
       ['after a logout', [WorkContextEvents.logoutRequested()]],
     ])('a program chosen %s is shown alone but not stored', async (_, earlier) => {
-      const { controller, preferences } = setup(stored(signedInUser));
+      const { controller, preferences } = setup(signedInUser);
       for (const e of earlier) await controller.add(e);
       await controller.add(WorkContextEvents.programSelected(program));
 
@@ -276,7 +253,7 @@ describe('WorkContextController', () => {
     });
 
     test('choosing the same program again emits nothing', async () => {
-      const { controller, states } = setup(stored(signedInUser));
+      const { controller, states } = setup(signedInUser);
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.programSelected(program));
       await controller.add(WorkContextEvents.programSelected(program));
@@ -284,7 +261,7 @@ describe('WorkContextController', () => {
     });
 
     test('a choice sent together with Load lands on the loaded context and is stored', async () => {
-      const { controller, preferences } = setup(stored(signedInUser));
+      const { controller, preferences } = setup(signedInUser);
       await Promise.all([
         controller.add(WorkContextEvents.loadRequested()),
         controller.add(WorkContextEvents.programSelected(program)),
@@ -315,7 +292,7 @@ describe('WorkContextController', () => {
     });
 
     test('two quick counts raise the stored counter by two and emit both values', async () => {
-      const { controller, preferences, states } = setup(stored({ [key]: 5 }));
+      const { controller, preferences, states } = setup({ [key]: 5 });
       await controller.add(WorkContextEvents.loadRequested());
       await Promise.all([controller.add(counted()), controller.add(counted())]);
 
@@ -324,7 +301,7 @@ describe('WorkContextController', () => {
     });
 
     test('before any Load the counter is stored, the failure reported and the state kept', async () => {
-      const { controller, preferences, errors } = setup(stored({ [key]: 2 }));
+      const { controller, preferences, errors } = setup({ [key]: 2 });
       await controller.add(counted());
 
       expect(controller.state).toEqual({ type: 'WorkContextUnloaded' });
@@ -334,7 +311,7 @@ describe('WorkContextController', () => {
 
     // A capture that finishes after the sign-out belongs to the user who left.
     test('after a logout nothing is stored and the state stays signed out', async () => {
-      const { controller, backend, errors } = setup(stored({ ...signedInUser, [key]: 2 }));
+      const { controller, backend, errors } = setup({ ...signedInUser, [key]: 2 });
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.logoutRequested());
       const signedOut = controller.state;
@@ -348,7 +325,7 @@ describe('WorkContextController', () => {
 
     describe('in two tabs', () => {
       test('counts taken by turns before either tab heard of the other all add up', async () => {
-        const { storage, tabs } = twoTabPreferences(stored({ ...signedInUser, isLoggedIn: true }));
+        const { storage, tabs } = twoTabPreferences({ ...signedInUser, isLoggedIn: true });
         const [a, b] = await loadedTabs(tabs);
         for (const tab of [a, b, a, b]) await tab.controller.add(counted());
 
@@ -363,9 +340,11 @@ describe('WorkContextController', () => {
         ['after the logout has reached it', true],
         ['before the logout has reached it', false],
       ])('a count %s writes nothing into the cleared store', async (_, delivered) => {
-        const { storage, tabs } = twoTabPreferences(
-          stored({ ...signedInUser, isLoggedIn: true, [key]: 5 }),
-        );
+        const { storage, tabs } = twoTabPreferences({
+          ...signedInUser,
+          isLoggedIn: true,
+          [key]: 5,
+        });
         const [a, b] = await loadedTabs(tabs);
         await a.controller.add(WorkContextEvents.logoutRequested());
         if (delivered) storage.deliver();
@@ -380,12 +359,12 @@ describe('WorkContextController', () => {
   });
 
   describe('changes made in another tab', () => {
-    const signedInWithChoices = stored({
+    const signedInWithChoices = {
       ...signedInUser,
       ...choices,
       isLoggedIn: true,
       plinkCounter: 1,
-    });
+    };
 
     test.each([
       ['a logout', (tab: Tab) => tab.controller.add(WorkContextEvents.logoutRequested())],
@@ -401,7 +380,7 @@ describe('WorkContextController', () => {
 
       expect(b.states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut']);
       expect(await readStoredContext(tabs[1])).toBeUndefined();
-      expect((await tabs[1].obtain()).has(PreferenceKeys.userToken)).toBe(false);
+      expect((await tabs[1].obtain()).has(StoredKeys.userToken.name)).toBe(false);
     });
 
     test('a choice and a count reach this tab; what did not change keeps its identity', async () => {
@@ -426,7 +405,7 @@ describe('WorkContextController', () => {
       const { storage, tabs } = twoTabPreferences(signedInWithChoices);
       const [, b] = await loadedTabs(tabs);
       const store = await tabs[0].obtain();
-      store.setString(PreferenceKeys.userName, 'Ben');
+      store.setString(StoredKeys.userName.name, 'Ben');
       storage.deliver();
       expect(asContext(b.controller.state).user?.name).toBe('Ben');
     });
@@ -445,7 +424,7 @@ describe('WorkContextController', () => {
       const { storage, tabs } = twoTabPreferences(signedInWithChoices);
       const [a, b] = await loadedTabs(tabs);
       const shown = b.controller.state;
-      (await tabs[0].obtain()).setString(PreferenceKeys.features, 'null');
+      (await tabs[0].obtain()).setString(StoredKeys.features.name, 'null');
       storage.deliver();
 
       expect(b.controller.state).toBe(shown);
@@ -461,56 +440,5 @@ describe('WorkContextController', () => {
       storage.deliver();
       expect(b.controller.state.type).toBe('WorkContext');
     });
-  });
-});
-
-describe('readStoredContext', () => {
-  const { userName, userId, userEmail, organizationId } = signedInUser;
-
-  test('nothing stored gives nothing', async () => {
-    expect(await readStoredContext(setup().preferences)).toBeUndefined();
-  });
-
-  test('a stored user without a program gives the user and no program', async () => {
-    const context = await readStoredContext(
-      setup(stored({ ...signedInUser, eventId: 'e-1', eventName: 'Gala' })).preferences,
-    );
-    expect(context?.program).toBeUndefined();
-    expect(context?.event).toEqual({ id: 'e-1', name: 'Gala' });
-    expect(context?.user).toBeInstanceOf(UserProfile);
-    expect(context?.user).toMatchObject({
-      name: 'Ana',
-      email: 'ana@example.com',
-      organizationId: 7,
-      isAdmin: true,
-      features: new Map([
-        ['lll', 1],
-        ['eal', 3],
-      ]),
-    });
-    expect(context?.user?.canAccess({ code: 'lll' })).toBe(true);
-  });
-
-  test.each([
-    ['userName', { userId, userEmail, organizationId }],
-    ['userId', { userName, userEmail, organizationId }],
-    ['userEmail', { userName, userId, organizationId }],
-    ['organizationId', { userName, userId, userEmail }],
-  ])('without %s there is no user', async (_, values) => {
-    const { preferences } = setup(stored({ ...values, programId: 'p-1', programName: 'Coffee' }));
-    const context = await readStoredContext(preferences);
-    expect(context).toEqual({
-      user: undefined,
-      program: { id: 'p-1', name: 'Coffee' },
-      event: undefined,
-    });
-  });
-
-  test.each([
-    ['half a user', { userName, userId }],
-    ['half a program', { programId: 'p-1' }],
-    ['half an event', { eventName: 'Gala' }],
-  ])('%s alone gives nothing', async (_, values) => {
-    expect(await readStoredContext(setup(stored(values)).preferences)).toBeUndefined();
   });
 });

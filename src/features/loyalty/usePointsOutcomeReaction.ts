@@ -1,13 +1,13 @@
-import type { LoadLoyaltyResponse } from '../../api/records';
+import type { LoadLoyaltyResponse } from '../../api/wireRecords';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/workContext';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';
 import { useControllerListener } from '../../platform/hooks';
 import { showErrorDialog } from '../../ui/ErrorDialog';
-import type { CaptureFamily, PointsCaptureController } from './pointsCapture';
-import { captureResult } from './pointsCapture';
+import type { CaptureFamily, PointsCaptureController } from './PointsCaptureController';
+import { captureResult } from './PointsCaptureController';
 import { showGoalReachedDialog, showPointsCapturedDialog } from './PointsDialogs';
 
 export type OutcomeDialog = 'GoalReached' | 'PointsCaptured';
@@ -26,7 +26,7 @@ const KEPT_TEXT_SELECTED: DialogOptions = { selectOnReturn: true };
  * a success (then `onSucceeded`, which empties the screen's field), the error dialog on a failure.
  * The plink is stored once the dialog is on screen, and even if the screen has gone by then.
  */
-export function usePointsCaptureOutcome(
+export function usePointsOutcomeReaction(
   controller: PointsCaptureController,
   family: CaptureFamily,
   onSucceeded: () => void,

@@ -3,8 +3,8 @@ import * as v from 'valibot';
 import type { AuthService } from '../../api/services';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
-import { PreferenceKeys } from '../../api/preferenceKeys';
-import { IntegerSchema } from '../../api/records';
+import { IntegerSchema } from '../../api/wireRecords';
+import { readRememberedSignIn, writeSignIn } from '../../identity/storedSession';
 import { decodeTokenPayload, tokenExpiredAt } from '../../identity/tokenPayload';
 
 export const LoginStatuses = {
@@ -82,12 +82,8 @@ export async function checkSignedIn(
   preferences: PreferenceStoreSource,
   now: () => number = Date.now,
 ): Promise<RememberedSignIn> {
-  const store = await preferences.obtain();
-  return rememberedSignIn(
-    store.getBool(PreferenceKeys.isLoggedIn),
-    store.getString(PreferenceKeys.userToken),
-    now(),
-  );
+  const { isLoggedIn, token } = await readRememberedSignIn(preferences);
+  return rememberedSignIn(isLoggedIn, token, now());
 }
 
 /**
@@ -117,19 +113,7 @@ export class LoginController extends Controller<LoginEvent, LoginState> {
         this.emit(loginState(LoginStatuses.Failed));
         return;
       }
-      const { token, payload } = signIn;
-      const store = await this.preferences.obtain();
-      store.setBool(PreferenceKeys.isLoggedIn, true);
-      store.setBool(PreferenceKeys.isAdmin, payload.isAdmin);
-      store.setBool(PreferenceKeys.isSuperAdmin, payload.isSuperAdmin);
-      store.setString(PreferenceKeys.userToken, token);
-      store.setString(PreferenceKeys.userName, payload.firstName);
-      store.setString(PreferenceKeys.userId, payload.userId);
-      store.setString(PreferenceKeys.userEmail, payload.email);
-      store.setInt(PreferenceKeys.organizationId, payload.organizationId);
-      // An absent member is stored as "null", which the work context then refuses to load.
-      store.setString(PreferenceKeys.features, JSON.stringify(payload.features ?? null));
-      store.setString(PreferenceKeys.permissions, JSON.stringify(payload.permissions ?? null));
+      await writeSignIn(this.preferences, { token: signIn.token, ...signIn.payload });
       this.emit(loginState(LoginStatuses.Succeeded));
     } catch {
       // Whatever went wrong, the screen shows the same text; the cause may hold the token, so it

@@ -1,14 +1,11 @@
 import { AuthService } from '../../api/services';
 import { tokenFor } from '../../testing/fixtures';
-import type { LoginState } from './loginController';
-import { checkSignedIn, LoginController } from './loginController';
-import {
-  readStoredContext,
-  WorkContextController,
-  WorkContextEvents,
-} from '../../identity/workContext';
-import { recordingFetch } from '../../testing/fakeFetch';
-import { memoryPreferences } from '../../testing/memoryPreferences';
+import type { LoginState } from './LoginController';
+import { checkSignedIn, LoginController } from './LoginController';
+import { readStoredContext } from '../../identity/storedSession';
+import { WorkContextController, WorkContextEvents } from '../../identity/WorkContextController';
+import { controllerHarness } from '../../testing/controllerHarness';
+import type { StoredValues } from '../../testing/memoryPreferences';
 
 const payload = {
   firstName: 'Ana',
@@ -31,22 +28,19 @@ interface Sent {
 /** The service as seen through fetch: one canned answer, every request kept. */
 function setup(
   answer: { status?: number; body: unknown } | { refused: true },
-  initial: Record<string, string> = {},
+  stored: StoredValues = {},
 ) {
   const sent: Sent[] = [];
-  const { fetch: fakeFetch } = recordingFetch(({ url, body }) => {
-    sent.push({ url, body: JSON.parse(String(body)) });
-    return 'refused' in answer
-      ? undefined
-      : new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+  const { backend, preferences, deps } = controllerHarness({
+    stored,
+    respond: ({ url, body }) => {
+      sent.push({ url, body: JSON.parse(String(body)) });
+      return 'refused' in answer
+        ? undefined
+        : new Response(JSON.stringify(answer.body), { status: answer.status ?? 200 });
+    },
   });
-  const { backend, preferences } = memoryPreferences(initial);
-  const authService = new AuthService({
-    apiBaseUrl: 'https://api.example.com',
-    fetch: fakeFetch,
-    preferences,
-  });
-  const controller = new LoginController(authService, preferences);
+  const controller = new LoginController(new AuthService(deps), preferences);
   const statuses: LoginState['status'][] = [];
   controller.subscribe((state) => statuses.push(state.status));
   const submit = (password = 'secret') =>
@@ -54,7 +48,7 @@ function setup(
   return { sent, backend, preferences, controller, statuses, submit };
 }
 
-const previousUser = { userName: '"Bo"', organizationId: '3', isLoggedIn: 'false' };
+const previousUser = { userName: 'Bo', organizationId: 3, isLoggedIn: false };
 
 describe('LoginController', () => {
   test('starts idle', () => {
@@ -70,7 +64,7 @@ describe('LoginController', () => {
     // The screen trims; the controller sends exactly what it was given.
     expect(sent).toEqual([
       {
-        url: 'https://api.example.com/auth/login',
+        url: 'https://api.test/auth/login',
         body: { email: 'ana@example.com', password: 'pass word' },
       },
     ]);
@@ -161,7 +155,11 @@ describe('LoginController', () => {
 
     expect(statuses).toEqual(['LoginInProgress', 'LoginFailed']);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(Object.fromEntries(backend.entries)).toEqual(previousUser);
+    expect(Object.fromEntries(backend.entries)).toEqual({
+      userName: '"Bo"',
+      organizationId: '3',
+      isLoggedIn: 'false',
+    });
     expect(await checkSignedIn(preferences)).toBe('none');
   });
 
@@ -182,26 +180,26 @@ describe('LoginController', () => {
 
 describe('checkSignedIn', () => {
   const now = 1_700_000_000_000;
-  const token = (claims: object) => JSON.stringify(tokenFor(claims));
+  const token = tokenFor;
   test.each([
     ['nothing is stored', 'none', {}],
-    ['isLoggedIn is false', 'none', { isLoggedIn: 'false' }],
+    ['isLoggedIn is false', 'none', { isLoggedIn: false }],
     [
       'isLoggedIn is false and the token expired',
       'none',
-      { isLoggedIn: 'false', userToken: token({ exp: 1 }) },
+      { isLoggedIn: false, userToken: token({ exp: 1 }) },
     ],
-    ['isLoggedIn is true without a token', 'remembered', { isLoggedIn: 'true' }],
-    ['the token has no exp', 'remembered', { isLoggedIn: 'true', userToken: token(payload) }],
+    ['isLoggedIn is true without a token', 'remembered', { isLoggedIn: true }],
+    ['the token has no exp', 'remembered', { isLoggedIn: true, userToken: token(payload) }],
     [
       'the token expires in a minute',
       'remembered',
-      { isLoggedIn: 'true', userToken: token({ ...payload, exp: now / 1000 + 60 }) },
+      { isLoggedIn: true, userToken: token({ ...payload, exp: now / 1000 + 60 }) },
     ],
     [
       'the token expired a minute ago',
       'expired',
-      { isLoggedIn: 'true', userToken: token({ ...payload, exp: now / 1000 - 60 }) },
+      { isLoggedIn: true, userToken: token({ ...payload, exp: now / 1000 - 60 }) },
     ],
   ])('%s → %s', async (_, expected, initial) => {
     const { preferences } = setup({ body: {} }, initial);
