@@ -41,7 +41,6 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
         </Text>
         <AppButton
           label="Back to start"
-          backgroundColor={roles.accentStrong}
           width="content"
           onPressed={this.restart}
           testID="recovery.restart"

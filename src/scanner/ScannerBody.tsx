@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
-import { AppButton } from '../ui/AppButton';
+import { HomeButton } from '../ui/HomeButton';
 import { roles } from '../ui/theme';
 import { ScannerPanel } from './ScannerPanel';
 import type { ScannerScreenState } from './useScannerScreen';
@@ -31,13 +31,7 @@ export function ScannerBody({
     <View style={styles.body}>
       <ScannerPanel scanner={scanner} />
       <View style={styles.home}>
-        <AppButton
-          label="Home"
-          onPressed={() => navigator.replace(Routes.home)}
-          backgroundColor={roles.homeButton}
-          width={160}
-          testID="scanner.home"
-        />
+        <HomeButton onPressed={() => navigator.replace(Routes.home)} narrow testID="scanner.home" />
       </View>
     </View>
   );

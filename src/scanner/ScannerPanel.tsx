@@ -80,15 +80,7 @@ function ControlButton(props: {
 }) {
   return (
     <View style={styles.button}>
-      <AppButton
-        {...props}
-        // Small white labels: the accent's deepest tone, and tall enough for a fingertip once the
-        // controls are shrunk to fit.
-        backgroundColor={roles.accentInk}
-        width="content"
-        minHeight={54}
-        labelStyle={styles.buttonLabel}
-      />
+      <AppButton {...props} variant="control" />
     </View>
   );
 }
@@ -103,5 +95,4 @@ const styles = StyleSheet.create({
   code: { ...fonts.semiBold, fontSize: 18, color: roles.text, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
   button: { marginHorizontal: 6 },
-  buttonLabel: { fontSize: 15, marginHorizontal: 14 },
 });

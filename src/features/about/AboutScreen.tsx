@@ -33,11 +33,8 @@ export function AboutScreen() {
         <View style={styles.rate}>
           <AppButton
             label="Rate Us on App Store"
-            backgroundColor={roles.accentStrong}
+            variant="pill"
             icon="star"
-            width="content"
-            minHeight={48}
-            cornerRadius={999}
             onPressed={() => void rateApp()}
             testID="about.rate"
           />

@@ -5,9 +5,12 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
+import { CaptureLayout } from '../../ui/CaptureLayout';
 import { roles } from '../../ui/theme';
-import { CaptureLayout } from './CaptureLayout';
+import type { PointsCaptureState } from './pointsCapture';
 import { PointsCaptureController, isCaptureRunning } from './pointsCapture';
 import { usePointsCaptureOutcome } from './usePointsCaptureOutcome';
 
@@ -30,6 +33,7 @@ export function CardCaptureScreen() {
 function CardCaptureForm() {
   const loyaltyService = useService('loyaltyService');
   const preferences = usePreferences();
+  const navigator = useNavigator();
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
@@ -59,8 +63,10 @@ function CardCaptureForm() {
     <CaptureLayout
       heading="Please enter customer card number:"
       controller={controller}
-      family="card"
+      isRunning={isCardCaptureRunning}
+      progressLabel="Capturing points"
       onSubmit={submit}
+      onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"
     >
       <TextInput
@@ -91,6 +97,8 @@ function CardCaptureForm() {
     </CaptureLayout>
   );
 }
+
+const isCardCaptureRunning = (state: PointsCaptureState) => isCaptureRunning(state, 'card');
 
 const styles = StyleSheet.create({
   field: { backgroundColor: roles.surface },

@@ -22,6 +22,7 @@ import {
 } from '../../platform/hooks';
 import { useMessageBar } from '../../platform/messageBar';
 import { AppButton } from '../../ui/AppButton';
+import { HomeButton } from '../../ui/HomeButton';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { fonts, roles } from '../../ui/theme';
 import {
@@ -160,20 +161,10 @@ function OnboardCustomerForm() {
                 testID="onboard.progress"
               />
             ) : (
-              <AppButton
-                label="Submit"
-                onPressed={submit}
-                backgroundColor={roles.accentStrong}
-                testID="onboard.submit"
-              />
+              <AppButton label="Submit" onPressed={submit} testID="onboard.submit" />
             )}
           </View>
-          <AppButton
-            label="Home"
-            onPressed={() => navigator.replace(Routes.home)}
-            backgroundColor={roles.homeButton}
-            testID="onboard.home"
-          />
+          <HomeButton onPressed={() => navigator.replace(Routes.home)} testID="onboard.home" />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

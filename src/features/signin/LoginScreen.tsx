@@ -183,12 +183,7 @@ function SubmitArea({
       {isSigningIn(status) ? (
         <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
       ) : (
-        <AppButton
-          label="Login"
-          onPressed={onSubmit}
-          backgroundColor={roles.accentStrong}
-          testID="login.submit"
-        />
+        <AppButton label="Login" onPressed={onSubmit} testID="login.submit" />
       )}
     </View>
   );

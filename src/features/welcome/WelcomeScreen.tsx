@@ -3,7 +3,6 @@ import { Image, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
-import { fonts, roles } from '../../ui/theme';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { welcomeImages } from './welcomeImages';
@@ -18,7 +17,6 @@ export function WelcomeScreen() {
     logo: sizes.images.logo.drawn[widthClass],
     icon: sizes.images.icon.drawn[widthClass],
     ...byWidthClass(widthClass, {
-      // Large bold labels: white on the standard teal is 3.7:1, enough for large text only.
       narrow: { label: 19, margin: height * 0.08 },
       medium: { label: 20, margin: 48 },
       wide: { label: 22, margin: 64 },
@@ -44,10 +42,8 @@ export function WelcomeScreen() {
         />
         <AppButton
           label="GET STARTED"
-          backgroundColor={roles.welcomeButton}
-          minHeight={size.label * 3}
-          cornerRadius={12}
-          labelStyle={[fonts.largeBold, { fontSize: size.label }]}
+          variant="welcome"
+          labelSize={size.label}
           onPressed={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
         />
