@@ -1,7 +1,7 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, roles } from '../ui/theme';
+import { fonts, radii, roles, space } from '../ui/theme';
 
 /** The Font Awesome solid glyphs the drawer uses. */
 export type DrawerGlyph = 'house' | 'gear' | 'circle-info' | 'arrow-right-from-bracket';
@@ -51,12 +51,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.l,
     minHeight: 52,
-    paddingHorizontal: 20,
-    marginHorizontal: 8,
-    marginVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space.xl,
+    marginHorizontal: space.s,
+    marginVertical: space.hairline,
+    borderRadius: radii.button,
   },
   pressed: { opacity: 0.75 },
   icon: { width: 26, textAlign: 'center' },

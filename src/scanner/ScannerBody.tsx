@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
 import { HomeButton } from '../ui/HomeButton';
-import { roles } from '../ui/theme';
+import { roles, space } from '../ui/theme';
 import { ScannerPanel } from './ScannerPanel';
 import type { ScannerScreenState } from './useScannerScreen';
 
@@ -40,5 +40,5 @@ export function ScannerBody({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  home: { alignItems: 'center', paddingVertical: 8 },
+  home: { alignItems: 'center', paddingVertical: space.s },
 });

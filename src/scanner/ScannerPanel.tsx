@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { KeyboardWedge, ScannerView } from '../platform/scanner';
 import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, space } from '../ui/theme';
 import { ScanOverlay } from './ScanOverlay';
 import {
   cameraLabel,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   view: { backgroundColor: roles.cameraBackdrop },
   controls: { flex: 1, backgroundColor: roles.surface },
   // Tight, so that the shrunk controls stay as large as they can in a low landscape panel.
-  column: { alignItems: 'center', gap: 6, paddingVertical: 4 },
+  column: { alignItems: 'center', gap: space.tight, paddingVertical: space.xs },
   code: { ...fonts.semiBold, fontSize: 18, color: roles.text, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  button: { marginHorizontal: 6 },
+  button: { marginHorizontal: space.tight },
 });

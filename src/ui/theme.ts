@@ -80,6 +80,8 @@ export const shadows = {
 export const space = {
   hairline: 2,
   xs: 4,
+  /** Between the lines of one block, and between controls packed close. */
+  tight: 6,
   s: 8,
   m: 12,
   l: 16,

@@ -24,7 +24,7 @@ import { useMessageBar } from '../../platform/messageBar';
 import { AppButton } from '../../ui/AppButton';
 import { HomeButton } from '../../ui/HomeButton';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, sizes, space } from '../../ui/theme';
 import {
   CustomerOnboardController,
   ONBOARD_MISSING_FIELDS,
@@ -178,15 +178,15 @@ function inertOnWeb(node: ViewInstance | null): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 20 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 12 },
+  scroll: { flexGrow: 1, padding: space.xl },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: space.m },
   field: { backgroundColor: roles.surface },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 48,
+    minHeight: sizes.touchTarget,
   },
   switchLabel: { color: roles.text, flex: 1 },
-  submit: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
+  submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.s },
 });

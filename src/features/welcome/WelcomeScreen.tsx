@@ -4,6 +4,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
+import { radii, space } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { welcomeImages } from './welcomeImages';
 import sizes from './welcomeImageSizes.json';
@@ -57,8 +58,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 32,
+    paddingHorizontal: space.xxl,
+    gap: space.xxxl,
   },
-  icon: { borderRadius: 24 },
+  icon: { borderRadius: radii.xxl },
 });
