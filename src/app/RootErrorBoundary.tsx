@@ -3,7 +3,7 @@ import { Component, Fragment } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppButton } from '../ui/AppButton';
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, space, typeSizes } from '../ui/theme';
 
 interface State {
   readonly failed: boolean;
@@ -41,7 +41,6 @@ export class RootErrorBoundary extends Component<{ children: ReactNode }, State>
         </Text>
         <AppButton
           label="Back to start"
-          backgroundColor={roles.accentStrong}
           width="content"
           onPress={this.restart}
           testID="recovery.restart"
@@ -56,10 +55,10 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
-    gap: 16,
+    padding: space.xxl,
+    gap: space.l,
     backgroundColor: roles.surface,
   },
-  title: { fontSize: 22, color: roles.text, textAlign: 'center' },
-  message: { fontSize: 16, color: roles.textBody, textAlign: 'center', maxWidth: 420 },
+  title: { fontSize: typeSizes.headline, color: roles.text, textAlign: 'center' },
+  message: { fontSize: typeSizes.body, color: roles.textBody, textAlign: 'center', maxWidth: 420 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, space, typeSizes } from '../ui/theme';
 import { loadedContext } from '../identity/WorkContextController';
 import { useControllerState } from '../platform/hooks';
 
@@ -21,7 +21,6 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
         <View style={styles.texts}>
           <Text
             variant="titleLarge"
-            // Large and bold: the accent and the orange read on white as large text only.
             style={[fonts.largeBold, styles.title, { color: titleColour }]}
             // The home screens do not scroll: a long name must not push their tiles off the
             // screen. A screen reader still gets the whole name.
@@ -73,13 +72,13 @@ export function EventSelectorCard() {
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', backgroundColor: roles.surface },
-  title: { fontSize: 22 },
+  title: { fontSize: typeSizes.headline },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-    gap: 12,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.l,
+    gap: space.m,
   },
-  texts: { flex: 1, gap: 6 },
+  texts: { flex: 1, gap: space.tight },
 });

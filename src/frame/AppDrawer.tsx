@@ -18,7 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../navigation/useNavigator';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, sizes, space } from '../ui/theme';
 import { WorkContextEvents } from '../identity/WorkContextController';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
@@ -153,7 +153,7 @@ function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => v
             );
           })}
         </ScrollView>
-        <View style={[styles.footer, { paddingBottom: insets.bottom + 12 }]}>
+        <View style={[styles.footer, { paddingBottom: insets.bottom + space.m }]}>
           <View style={styles.divider} />
           <Text style={[fonts.largeBold, styles.user]} numberOfLines={1} testID="drawer.user">
             {'User: ' + (user?.name ?? '')}
@@ -181,7 +181,6 @@ const styles = StyleSheet.create({
     top: 0,
     bottom: 0,
     left: 0,
-    // White text on it: the deeper accent (see the theme).
     backgroundColor: roles.accentStrong,
     elevation: 16,
     shadowColor: roles.shadow,
@@ -193,21 +192,30 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingLeft: 20,
-    paddingRight: 8,
-    paddingBottom: 8,
+    paddingLeft: space.xl,
+    paddingRight: space.s,
+    paddingBottom: space.s,
   },
   logo: { width: 48, height: 48 },
   // A fingertip's target; the toolkit's icon button is 40 across.
-  menuButton: { width: 48, height: 48, borderRadius: 24 },
+  menuButton: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
+  },
   entries: { flex: 1 },
-  entriesContent: { paddingVertical: 8 },
-  footer: { paddingTop: 4 },
+  entriesContent: { paddingVertical: space.s },
+  footer: { paddingTop: space.xs },
   divider: {
     height: StyleSheet.hairlineWidth * 2,
     backgroundColor: roles.dividerOnAccent,
-    marginHorizontal: 16,
-    marginBottom: 12,
+    marginHorizontal: space.l,
+    marginBottom: space.m,
   },
-  user: { color: roles.onAccent, paddingHorizontal: 28, marginBottom: 4 },
+  // In line with the entries' glyphs: an entry's margin and padding.
+  user: {
+    color: roles.onAccent,
+    paddingHorizontal: space.s + space.xl,
+    marginBottom: space.xs,
+  },
 });

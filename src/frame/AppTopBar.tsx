@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, sizes, typeSizes } from '../ui/theme';
 import { useDrawerControl } from './AppDrawer';
 
 /** The bar at the top of a drawer screen: its menu button opens that screen's drawer. */
@@ -28,7 +28,11 @@ export function AppTopBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: roles.surface },
-  title: { fontSize: 20 },
+  title: { fontSize: typeSizes.title },
   // A fingertip's target; the toolkit's icon button is 40 across.
-  menuButton: { width: 48, height: 48, borderRadius: 24 },
+  menuButton: {
+    width: sizes.touchTarget,
+    height: sizes.touchTarget,
+    borderRadius: sizes.touchTarget / 2,
+  },
 });

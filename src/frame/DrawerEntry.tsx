@@ -2,7 +2,7 @@ import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import type FontAwesome6Glyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome6Free.json';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { fonts, roles } from '../ui/theme';
+import { fonts, radii, roles, space } from '../ui/theme';
 
 /** A glyph name of the Font Awesome set (the icon component itself is typed loosely). */
 export type DrawerGlyph = keyof typeof FontAwesome6Glyphs;
@@ -52,12 +52,12 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 16,
+    gap: space.l,
     minHeight: 52,
-    paddingHorizontal: 20,
-    marginHorizontal: 8,
-    marginVertical: 2,
-    borderRadius: 10,
+    paddingHorizontal: space.xl,
+    marginHorizontal: space.s,
+    marginVertical: space.hairline,
+    borderRadius: radii.button,
   },
   pressed: { opacity: 0.75 },
   icon: { width: 26, textAlign: 'center' },

@@ -3,8 +3,8 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
-import { AppButton } from '../ui/AppButton';
-import { roles } from '../ui/theme';
+import { HomeButton } from '../ui/HomeButton';
+import { roles, space } from '../ui/theme';
 import { ScannerPanel } from './ScannerPanel';
 import type { ScannerScreenState } from './useScannerScreen';
 
@@ -31,13 +31,7 @@ export function ScannerBody({
     <View style={styles.body}>
       <ScannerPanel scanner={scanner} />
       <View style={styles.home}>
-        <AppButton
-          label="Home"
-          onPress={() => navigator.replace(Routes.home)}
-          backgroundColor={roles.homeButton}
-          width={160}
-          testID="scanner.home"
-        />
+        <HomeButton onPress={() => navigator.replace(Routes.home)} narrow testID="scanner.home" />
       </View>
     </View>
   );
@@ -46,5 +40,5 @@ export function ScannerBody({
 const styles = StyleSheet.create({
   body: { flex: 1 },
   busy: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  home: { alignItems: 'center', paddingVertical: 8 },
+  home: { alignItems: 'center', paddingVertical: space.s },
 });

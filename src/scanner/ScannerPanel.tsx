@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { KeyboardWedge, ScannerView } from '../platform/scanner';
 import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
-import { fonts, roles } from '../ui/theme';
+import { fonts, roles, space } from '../ui/theme';
 import { ScanOverlay } from './ScanOverlay';
 import {
   cameraLabel,
@@ -80,15 +80,7 @@ function ControlButton(props: {
 }) {
   return (
     <View style={styles.button}>
-      <AppButton
-        {...props}
-        // Small white labels: the accent's deepest tone, and tall enough for a fingertip once the
-        // controls are shrunk to fit.
-        backgroundColor={roles.accentInk}
-        width="content"
-        minHeight={54}
-        labelStyle={styles.buttonLabel}
-      />
+      <AppButton {...props} variant="control" />
     </View>
   );
 }
@@ -99,9 +91,8 @@ const styles = StyleSheet.create({
   view: { backgroundColor: roles.cameraBackdrop },
   controls: { flex: 1, backgroundColor: roles.surface },
   // Tight, so that the shrunk controls stay as large as they can in a low landscape panel.
-  column: { alignItems: 'center', gap: 6, paddingVertical: 4 },
+  column: { alignItems: 'center', gap: space.tight, paddingVertical: space.xs },
   code: { ...fonts.semiBold, fontSize: 18, color: roles.text, textAlign: 'center' },
   row: { flexDirection: 'row', justifyContent: 'center' },
-  button: { marginHorizontal: 6 },
-  buttonLabel: { fontSize: 15, marginHorizontal: 14 },
+  button: { marginHorizontal: space.tight },
 });

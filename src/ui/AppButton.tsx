@@ -1,21 +1,78 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
 import { Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { appTheme, fonts, roles, shadows } from './theme';
+import { appTheme, fonts, radii, roles, shadows, sizes, space, typeSizes } from './theme';
+
+/**
+ * What a button is for decides its colour, label and height; a white label sits only where it
+ * reads, which on every colour but black and the deepest accent means large bold text.
+ */
+export const BUTTON_VARIANTS = {
+  /** Submit, Login and the app's other main actions. */
+  primary: {
+    background: roles.accentStrong,
+    labelSize: typeSizes.large,
+    labelMargin: space.xxl,
+    minHeight: sizes.button,
+    radius: radii.button,
+    width: 'full',
+  },
+  /** Back to the home screen from a form or a scanner. */
+  home: {
+    background: roles.homeButton,
+    labelSize: typeSizes.large,
+    labelMargin: space.xxl,
+    minHeight: sizes.button,
+    radius: radii.button,
+    width: 'full',
+  },
+  /**
+   * The scanner's small controls: the accent's deepest tone, on which a small label reads, and
+   * taller than a fingertip, since the control area is shrunk to fit its share of the screen.
+   */
+  control: {
+    background: roles.accentInk,
+    labelSize: typeSizes.small,
+    labelMargin: 14,
+    minHeight: 54,
+    radius: radii.button,
+    width: 'content',
+  },
+  /** The welcome screen's call to action on the standard teal; three label heights high. */
+  welcome: {
+    background: roles.welcomeButton,
+    labelSize: typeSizes.large,
+    labelMargin: space.xxl,
+    minHeight: 3 * typeSizes.large,
+    radius: radii.m,
+    width: 'full',
+  },
+  /** A secondary action with round ends, as wide as its label (rating the app). */
+  pill: {
+    background: roles.accentStrong,
+    labelSize: typeSizes.large,
+    labelMargin: space.xxl,
+    minHeight: sizes.touchTarget,
+    radius: radii.pill,
+    width: 'content',
+  },
+} as const;
+
+export type AppButtonVariant = keyof typeof BUTTON_VARIANTS;
 
 export interface AppButtonProps {
   label: string;
   onPress: () => void;
-  backgroundColor: string;
-  labelStyle?: StyleProp<TextStyle>;
-  /** The full available width unless a number is given, or 'content' for the label's own. */
+  /** Defaults to primary. */
+  variant?: AppButtonVariant;
+  /**
+   * A larger label than the variant's, for a button that grows with the screen; the welcome
+   * button stays three label heights high. Never smaller than the variant's own.
+   */
+  labelSize?: number;
+  /** The variant's width unless a number is given, or 'content' for the label's own. */
   width?: number | 'content';
-  /** Defaults to 50. */
-  minHeight?: number;
-  /** Defaults to 10; large values give a pill. */
-  cornerRadius?: number;
   /** What screen readers say, when the label alone would not tell; it must contain the label. */
   accessibilityLabel?: string;
   /** A Material icon before the label; it gets `<testID>.icon`. */
@@ -38,16 +95,18 @@ export interface AppButtonProps {
 export function AppButton({
   label,
   onPress,
-  backgroundColor,
-  labelStyle,
+  variant = 'primary',
+  labelSize,
   width,
-  minHeight = 50,
-  cornerRadius = 10,
   icon,
   accessibilityLabel = label,
   testID,
   keepsFocus = false,
 }: AppButtonProps) {
+  const look = BUTTON_VARIANTS[variant];
+  const fontSize = Math.max(labelSize ?? 0, look.labelSize);
+  const minHeight = variant === 'welcome' ? 3 * fontSize : look.minHeight;
+  const shownWidth = width ?? (look.width === 'content' ? 'content' : undefined);
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
@@ -57,12 +116,12 @@ export function AppButton({
       testID={testID}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor, borderRadius: cornerRadius, minHeight },
-        width === undefined
+        { backgroundColor: look.background, borderRadius: look.radius, minHeight },
+        shownWidth === undefined
           ? styles.fullWidth
-          : width === 'content'
+          : shownWidth === 'content'
             ? styles.contentWidth
-            : { width },
+            : { width: shownWidth },
         pressed && styles.pressed,
       ]}
     >
@@ -75,7 +134,10 @@ export function AppButton({
           testID={testID ? `${testID}.icon` : undefined}
         />
       )}
-      <Text style={[styles.label, labelStyle]} numberOfLines={1}>
+      <Text
+        style={[styles.label, { fontSize, marginHorizontal: look.labelMargin }]}
+        numberOfLines={1}
+      >
         {label}
       </Text>
     </Pressable>
@@ -92,6 +154,7 @@ const KEEP_FOCUS =
 
 const styles = StyleSheet.create({
   button: {
+    // The toolkit's smallest button.
     minWidth: 64,
     flexDirection: 'row',
     alignItems: 'center',
@@ -101,14 +164,13 @@ const styles = StyleSheet.create({
   pressed: { boxShadow: shadows.raisedPressed },
   fullWidth: { alignSelf: 'stretch' },
   contentWidth: { alignSelf: 'center' },
-  icon: { marginLeft: 16, marginRight: -16 },
-  // Large and bold: the white label is on the accent or the standard teal, which only large text
-  // reads on (3:1).
+  icon: { marginLeft: space.l, marginRight: -space.l },
+  // The size and side margins come from the variant.
   label: {
     ...appTheme.fonts.labelLarge,
     textAlign: 'center',
+    // The toolkit's button label: 10 above and below.
     marginVertical: 10,
-    marginHorizontal: 24,
     color: roles.onAccent,
     ...fonts.largeBold,
   },

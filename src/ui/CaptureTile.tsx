@@ -3,7 +3,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { GradientCard } from './GradientCard';
-import { fonts, roles } from './theme';
+import { fonts, roles, space } from './theme';
 
 export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -42,6 +42,6 @@ export function CaptureTile({ label, icon, onPress, testID, width, height }: Cap
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch' },
-  content: { alignItems: 'center', gap: 8, padding: 12 },
+  content: { alignItems: 'center', gap: space.s, padding: space.m },
   label: { color: roles.onAccent, fontSize: 17, textAlign: 'center' },
 });

@@ -3,7 +3,7 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme, roles, shadows } from './theme';
+import { appTheme, radii, roles, shadows, sizes, space } from './theme';
 
 /**
  * The frame of every dialog of the app: a dimmed screen (a tap on it closes the dialog) and a
@@ -104,7 +104,7 @@ const ink = { color: colors.onSurface, textAlign: 'left', writingDirection: 'ltr
 
 /** The texts of a dialog: its title and the scale its contents use. */
 export const dialogText = StyleSheet.create({
-  title: { ...ink, ...fonts.headlineSmall, marginHorizontal: 24, marginVertical: 16 },
+  title: { ...ink, ...fonts.headlineSmall, marginHorizontal: space.xxl, marginVertical: space.l },
   plain: { ...ink, ...fonts.default },
   bodyMedium: { ...ink, ...fonts.bodyMedium },
   bodyLarge: { ...ink, ...fonts.bodyLarge },
@@ -116,24 +116,24 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   card: {
     backgroundColor: colors.elevation.level3,
-    borderRadius: 28,
-    paddingTop: 24,
+    borderRadius: radii.dialog,
+    paddingTop: space.xxl,
     boxShadow: shadows.raised,
   },
-  content: { paddingBottom: 24, paddingHorizontal: 24 },
+  content: { paddingBottom: space.xxl, paddingHorizontal: space.xxl },
   actions: {
     flexDirection: 'row',
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'flex-end',
-    paddingBottom: 24,
-    paddingHorizontal: 24,
+    paddingBottom: space.xxl,
+    paddingHorizontal: space.xxl,
   },
   // The toolkit's text button is 40 high and as wide as "OK"; this one is a fingertip's size.
   ok: {
     minWidth: 64,
-    minHeight: 48,
-    borderRadius: 20,
+    minHeight: sizes.touchTarget,
+    borderRadius: radii.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -142,7 +142,8 @@ const styles = StyleSheet.create({
     ...fonts.labelLarge,
     color: roles.accentInk,
     textAlign: 'center',
+    // The toolkit's text-button label: 10 above and below.
     marginVertical: 10,
-    marginHorizontal: 12,
+    marginHorizontal: space.m,
   },
 });

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { ACCENT_GRADIENT, roles } from './theme';
+import { ACCENT_GRADIENT, radii, roles } from './theme';
 
 export interface GradientCardProps {
   /** What a screen reader says for the whole card. */
@@ -48,7 +48,7 @@ export function GradientCard({
 
 const styles = StyleSheet.create({
   card: {
-    borderRadius: 18,
+    borderRadius: radii.card,
     elevation: 4,
     shadowColor: roles.shadow,
     shadowOpacity: 0.18,
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.98 }] },
-  gradient: { flex: 1, borderRadius: 18, overflow: 'hidden', justifyContent: 'center' },
+  gradient: { flex: 1, borderRadius: radii.card, overflow: 'hidden', justifyContent: 'center' },
 });

@@ -6,7 +6,7 @@ import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper'
 import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
 import { flagOf } from '../platform/phoneNumbering';
-import { fonts, roles } from './theme';
+import { fonts, radii, roles, sizes, space, typeSizes } from './theme';
 
 export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
 
@@ -215,33 +215,33 @@ function CountryPicker({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: space.s },
   // Matches the outlined field beside it: same height, its label's offset at the top.
   countryButton: {
     flexDirection: 'row',
     alignItems: 'center',
     height: 50,
-    marginTop: 6,
+    marginTop: space.tight,
     paddingLeft: 10,
-    paddingRight: 2,
+    paddingRight: space.hairline,
     borderWidth: 1,
-    borderRadius: 4,
+    borderRadius: radii.s,
     borderColor: roles.unselected,
     backgroundColor: roles.surface,
-    gap: 4,
+    gap: space.xs,
   },
   pressed: { opacity: 0.7 },
-  flag: { fontSize: 22 },
+  flag: { fontSize: typeSizes.headline },
   codeMark: {
     minWidth: 30,
-    paddingHorizontal: 4,
-    paddingVertical: 2,
-    borderRadius: 4,
+    paddingHorizontal: space.xs,
+    paddingVertical: space.hairline,
+    borderRadius: radii.s,
     backgroundColor: roles.accentDeep,
     alignItems: 'center',
   },
-  codeMarkText: { color: roles.onAccent, fontSize: 12, letterSpacing: 0.5 },
-  callingCode: { color: roles.text, fontSize: 16 },
+  codeMarkText: { color: roles.onAccent, fontSize: typeSizes.caption, letterSpacing: 0.5 },
+  callingCode: { color: roles.text, fontSize: typeSizes.body },
   inputSlot: { flex: 1 },
   input: { backgroundColor: roles.surface },
   errorLine: { minHeight: 28 },
@@ -250,23 +250,23 @@ const styles = StyleSheet.create({
   picker: {
     alignSelf: 'center',
     marginHorizontal: 0,
-    paddingTop: 12,
-    paddingBottom: 12,
+    paddingTop: space.m,
+    paddingBottom: space.m,
     backgroundColor: roles.surface,
   },
-  search: { marginHorizontal: 12, marginBottom: 8, backgroundColor: roles.surface },
+  search: { marginHorizontal: space.m, marginBottom: space.s, backgroundColor: roles.surface },
   list: { flex: 1 },
   countryRow: {
     flexDirection: 'row',
     alignItems: 'center',
     // A fingertip's target.
-    minHeight: 48,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    gap: 12,
+    minHeight: sizes.touchTarget,
+    paddingHorizontal: space.l,
+    paddingVertical: space.m,
+    gap: space.m,
   },
   pressedRow: { opacity: 0.6 },
-  countryName: { flex: 1, color: roles.text, fontSize: 16 },
-  rowCode: { color: roles.textSecondary, fontSize: 15 },
-  empty: { color: roles.textSecondary, padding: 16, textAlign: 'center' },
+  countryName: { flex: 1, color: roles.text, fontSize: typeSizes.body },
+  rowCode: { color: roles.textSecondary, fontSize: typeSizes.small },
+  empty: { color: roles.textSecondary, padding: space.l, textAlign: 'center' },
 });

@@ -6,7 +6,8 @@ import {
   themeFromSourceColor,
 } from '@material/material-color-utilities';
 
-import { accentScheme, appTheme, overlay, roles } from './theme';
+import { BUTTON_VARIANTS } from './AppButton';
+import { accentScheme, appTheme, overlay, roles, typeSizes } from './theme';
 
 describe('theme', () => {
   it('carries the Material 3 light scheme of the accent', () => {
@@ -71,6 +72,16 @@ describe('text colours meet WCAG AA', () => {
     ['secondary text on white', roles.textSecondary, roles.surface, 4.5],
   ])('%s', (_case, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  // The labels are bold; below the large size they need the full 4.5:1.
+  it.each(Object.entries(BUTTON_VARIANTS))('the %s button’s white label', (_name, look) => {
+    const minimum = look.labelSize >= typeSizes.large ? 3 : 4.5;
+    expect(contrast(roles.onAccent, look.background)).toBeGreaterThanOrEqual(minimum);
+  });
+
+  it('large bold text is large as contrast rules count it (14 pt bold, 18.7 px)', () => {
+    expect(typeSizes.large).toBeGreaterThanOrEqual(18.7);
   });
 
   it('the deeper accent and orange are their own colours’ tones', () => {

@@ -76,6 +76,56 @@ export const shadows = {
   raisedPressed: '0px 2px 6px rgba(0, 0, 0, 0.3)',
 } as const;
 
+/** Spacing between and inside elements. */
+export const space = {
+  hairline: 2,
+  xs: 4,
+  /** Between the lines of one block, and between controls packed close. */
+  tight: 6,
+  s: 8,
+  m: 12,
+  l: 16,
+  xl: 20,
+  xxl: 24,
+  xxxl: 32,
+  /** Between a form's Submit and its Home. */
+  section: 40,
+} as const;
+
+/** Corner radii. */
+export const radii = {
+  /** Outlined fields and small marks, as the toolkit draws a field's corners. */
+  s: 4,
+  button: 10,
+  m: 12,
+  l: 16,
+  card: 18,
+  xl: 20,
+  xxl: 24,
+  dialog: 28,
+  /** Round ends, whatever the height. */
+  pill: 999,
+} as const;
+
+/** Type sizes; a screen's title scale that grows with the width stays with its screen. */
+export const typeSizes = {
+  caption: 12,
+  small: 15,
+  body: 16,
+  /** Large text as contrast rules count it, when bold: see `fonts.largeBold`. */
+  large: 19,
+  title: 20,
+  headline: 22,
+  display: 28,
+} as const;
+
+export const sizes = {
+  /** The smallest target a fingertip hits reliably. */
+  touchTarget: 48,
+  /** The app's raised buttons, and the slots that hold one or its spinner. */
+  button: 50,
+} as const;
+
 /** The accent running into a deeper shade of itself. */
 export const ACCENT_GRADIENT = [roles.accent, roles.accentDeep] as const;
 
@@ -146,10 +196,16 @@ export const fonts = {
   bold: { fontFamily: family('Montserrat-Bold') },
   /**
    * Large text as contrast rules count it (14 pt bold, 18.7 px): it needs 3:1 instead of 4.5:1.
+   * Every text in white on the accent, the standard teal or the accent gradient, and every text
+   * in green, red, orange or the accent on a light surface, reads only at this size or larger.
    * The weight is said as well as the face, since the bold face is registered as one weight of
    * its own and a browser would otherwise measure it as regular.
    */
-  largeBold: { fontFamily: family('Montserrat-Bold'), fontWeight: '700', fontSize: 19 },
+  largeBold: {
+    fontFamily: family('Montserrat-Bold'),
+    fontWeight: '700',
+    fontSize: typeSizes.large,
+  },
 } as const;
 
 // Always the light theme: no dark theme exists, whatever the system setting. Buttons, selected

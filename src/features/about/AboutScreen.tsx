@@ -3,7 +3,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { AppButton } from '../../ui/AppButton';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { aboutEntry } from './entry';
 
 export const ABOUT_PARAGRAPHS = [
@@ -18,7 +18,9 @@ export function AboutScreen() {
   const insets = useSafeAreaInsets();
   return (
     <DrawerScreen title="About Us" pageName={aboutEntry.drawer.label} testID="about">
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}
+      >
         <Text
           style={[fonts.bold, styles.heading]}
           accessibilityRole="header"
@@ -34,11 +36,8 @@ export function AboutScreen() {
         <View style={styles.rate}>
           <AppButton
             label="Rate Us on App Store"
-            backgroundColor={roles.accentStrong}
+            variant="pill"
             icon="star"
-            width="content"
-            minHeight={48}
-            cornerRadius={999}
             onPress={() => void rateApp()}
             testID="about.rate"
           />
@@ -53,17 +52,17 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     justifyContent: 'center',
     alignItems: 'center',
-    paddingHorizontal: 24,
-    paddingTop: 24,
-    gap: 20,
+    paddingHorizontal: space.xxl,
+    paddingTop: space.xxl,
+    gap: space.xl,
   },
-  heading: { fontSize: 28, color: roles.text, textAlign: 'center' },
+  heading: { fontSize: typeSizes.display, color: roles.text, textAlign: 'center' },
   paragraph: {
-    fontSize: 16,
+    fontSize: typeSizes.body,
     lineHeight: 24,
     color: roles.textBody,
     textAlign: 'center',
     maxWidth: 560,
   },
-  rate: { alignSelf: 'center', marginTop: 8 },
+  rate: { alignSelf: 'center', marginTop: space.s },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { GradientCard } from '../../ui/GradientCard';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, space } from '../../ui/theme';
 
 export interface HomeMenuCardProps {
   icon: MaterialGlyph;
@@ -34,8 +34,7 @@ export function HomeMenuCard({ icon, label, onPress, width, height, testID }: Ho
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 16 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12 },
-  // Large and bold: white reads on the middle of the accent gradient only as large text.
+  content: { paddingHorizontal: space.l },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.m },
   label: { color: roles.onAccent, flexShrink: 1, textAlign: 'center' },
 });

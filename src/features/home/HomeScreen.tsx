@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useNavigator } from '../../navigation/useNavigator';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
@@ -33,7 +33,9 @@ export function HomeScreen() {
 
   return (
     <DrawerScreen title="Home" pageName={homeEntry.drawer.label} testID="home">
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + 24 }]}>
+      <ScrollView
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.xxl }]}
+      >
         <Text
           style={[fonts.bold, styles.greeting, { fontSize: size.greeting }]}
           accessibilityRole="header"
@@ -61,14 +63,14 @@ export function HomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { paddingHorizontal: 20, paddingTop: 24 },
+  body: { paddingHorizontal: space.xl, paddingTop: space.xxl },
   greeting: { color: roles.text },
-  subtitle: { color: roles.textSecondary, fontSize: 16, marginTop: 6 },
+  subtitle: { color: roles.textSecondary, fontSize: typeSizes.body, marginTop: space.tight },
   cards: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 16,
+    gap: space.l,
     marginTop: 28,
   },
 });

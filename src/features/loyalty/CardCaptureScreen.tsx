@@ -5,9 +5,12 @@ import { HelperText, TextInput } from 'react-native-paper';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
+import { CaptureLayout } from '../../ui/CaptureLayout';
 import { roles } from '../../ui/theme';
-import { CaptureLayout } from './CaptureLayout';
+import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
@@ -31,6 +34,7 @@ export function CardCaptureScreen() {
 function CardCaptureForm() {
   const loyaltyService = useService('loyaltyService');
   const preferences = usePreferences();
+  const navigator = useNavigator();
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
@@ -60,8 +64,10 @@ function CardCaptureForm() {
     <CaptureLayout
       heading="Please enter customer card number:"
       controller={controller}
-      family="card"
+      isRunning={isCardCaptureRunning}
+      progressLabel="Capturing points"
       onSubmit={submit}
+      onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"
     >
       <TextInput
@@ -92,6 +98,8 @@ function CardCaptureForm() {
     </CaptureLayout>
   );
 }
+
+const isCardCaptureRunning = (state: PointsCaptureState) => isCaptureRunning(state, 'card');
 
 const styles = StyleSheet.create({
   field: { backgroundColor: roles.surface },

@@ -9,6 +9,7 @@ import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { CaptureTile } from '../../ui/CaptureTile';
+import { space } from '../../ui/theme';
 import { loyaltyEntry } from './entry';
 
 interface Tile {
@@ -71,9 +72,9 @@ export function LoyaltyHomeScreen() {
 
 const styles = StyleSheet.create({
   // The body does not scroll: the tiles share the height that the card leaves.
-  body: { flex: 1, padding: 16, gap: 16 },
-  row: { flexDirection: 'row', justifyContent: 'center', gap: 16 },
+  body: { flex: 1, padding: space.l, gap: space.l },
+  row: { flexDirection: 'row', justifyContent: 'center', gap: space.l },
   rowSlot: { flex: 1, maxWidth: 240, height: 170 },
-  column: { flex: 1, flexDirection: 'column', gap: 12 },
+  column: { flex: 1, flexDirection: 'column', gap: space.m },
   columnSlot: { flex: 1, maxHeight: 160, minHeight: 64 },
 });

@@ -22,8 +22,9 @@ import {
 } from '../../platform/hooks';
 import { useMessageBar } from '../../platform/messageBar';
 import { AppButton } from '../../ui/AppButton';
+import { HomeButton } from '../../ui/HomeButton';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, sizes, space } from '../../ui/theme';
 import {
   CustomerOnboardController,
   ONBOARD_MISSING_FIELDS,
@@ -161,20 +162,10 @@ function OnboardCustomerForm() {
                 testID="onboard.progress"
               />
             ) : (
-              <AppButton
-                label="Submit"
-                onPress={submit}
-                backgroundColor={roles.accentStrong}
-                testID="onboard.submit"
-              />
+              <AppButton label="Submit" onPress={submit} testID="onboard.submit" />
             )}
           </View>
-          <AppButton
-            label="Home"
-            onPress={() => navigator.replace(Routes.home)}
-            backgroundColor={roles.homeButton}
-            testID="onboard.home"
-          />
+          <HomeButton onPress={() => navigator.replace(Routes.home)} testID="onboard.home" />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>
@@ -188,15 +179,15 @@ function inertOnWeb(node: ViewInstance | null): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  scroll: { flexGrow: 1, padding: 20 },
-  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: 12 },
+  scroll: { flexGrow: 1, padding: space.xl },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: space.m },
   field: { backgroundColor: roles.surface },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    minHeight: 48,
+    minHeight: sizes.touchTarget,
   },
   switchLabel: { color: roles.text, flex: 1 },
-  submit: { minHeight: 50, justifyContent: 'center', marginTop: 8 },
+  submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.s },
 });

@@ -3,10 +3,13 @@ import { startTransition, useEffect } from 'react';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
+import { CaptureLayout } from '../../ui/CaptureLayout';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
-import { CaptureLayout } from './CaptureLayout';
 import { usePhoneEntry } from './usePhoneEntry';
+import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
@@ -23,6 +26,7 @@ export function PhoneCaptureScreen() {
 function PhoneCaptureForm() {
   const loyaltyService = useService('loyaltyService');
   const preferences = usePreferences();
+  const navigator = useNavigator();
   const controller = useScreenController(
     () => new PointsCaptureController(loyaltyService, preferences),
   );
@@ -45,11 +49,15 @@ function PhoneCaptureForm() {
     <CaptureLayout
       heading="Please enter customer phone number:"
       controller={controller}
-      family="phone"
+      isRunning={isPhoneCaptureRunning}
+      progressLabel="Capturing points"
       onSubmit={submit}
+      onHome={() => navigator.replace(Routes.home)}
       testID="phone_capture"
     >
       <PhoneNumberField {...phone.field} onSubmit={submit} testID="phone_capture.phone" />
     </CaptureLayout>
   );
 }
+
+const isPhoneCaptureRunning = (state: PointsCaptureState) => isCaptureRunning(state, 'phone');

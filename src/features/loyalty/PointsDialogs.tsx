@@ -6,7 +6,7 @@ import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
-import { appTheme, fonts, roles } from '../../ui/theme';
+import { appTheme, fonts, radii, roles, space } from '../../ui/theme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
 export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
@@ -79,7 +79,6 @@ export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreP
         {GOAL_REACHED_MESSAGE}
       </Text>
       <Text
-        // Green reads on the dialog's surface as large text only (4.3:1).
         style={[dialogText.bodyLarge, fonts.largeBold, styles.centred, { color: roles.success }]}
         testID="goal_reached.points"
       >
@@ -121,10 +120,10 @@ export function showGoalReachedDialog(
 
 const styles = StyleSheet.create({
   dialog: { maxWidth: 480, width: '90%', alignSelf: 'center' },
-  content: { gap: 12 },
+  content: { gap: space.m },
   bar: {
     height: 8,
-    borderRadius: 4,
+    borderRadius: radii.s,
     overflow: 'hidden',
     backgroundColor: appTheme.colors.surfaceVariant,
   },

@@ -7,7 +7,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
 import { useControllerState, useScreenController } from '../../platform/hooks';
@@ -143,20 +143,20 @@ function FailureText({ message }: { message: string }) {
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  column: { flex: 1, paddingHorizontal: 16, paddingTop: 12, gap: 8 },
-  heading: { marginTop: 4 },
+  column: { flex: 1, paddingHorizontal: space.l, paddingTop: space.m, gap: space.s },
+  heading: { marginTop: space.xs },
   // Equal shares of what the headings leave; each list scrolls by itself.
   list: { flex: 1 },
-  listContent: { gap: 8, paddingBottom: 8, paddingHorizontal: 2 },
+  listContent: { gap: space.s, paddingBottom: space.s, paddingHorizontal: space.hairline },
   card: { backgroundColor: roles.surface },
-  cardRipple: { borderRadius: 12 },
+  cardRipple: { borderRadius: radii.m },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: space.l,
     paddingVertical: 14,
-    gap: 12,
+    gap: space.m,
   },
   name: { flex: 1 },
-  failure: { color: roles.failure, textAlign: 'center', paddingVertical: 12 },
+  failure: { color: roles.failure, textAlign: 'center', paddingVertical: space.m },
 });

@@ -11,7 +11,7 @@ import {
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, radii, roles, sizes, space } from '../../ui/theme';
 import { useDialogs } from '../../platform/dialogs';
 import {
   useControllerListener,
@@ -183,12 +183,7 @@ function SubmitArea({
       {isSigningIn(status) ? (
         <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
       ) : (
-        <AppButton
-          label="Login"
-          onPress={onSubmit}
-          backgroundColor={roles.accentStrong}
-          testID="login.submit"
-        />
+        <AppButton label="Login" onPress={onSubmit} testID="login.submit" />
       )}
     </View>
   );
@@ -242,15 +237,20 @@ function LoginTextField({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  scroll: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24, alignItems: 'center' },
+  scroll: {
+    flexGrow: 1,
+    paddingHorizontal: space.l,
+    paddingBottom: space.xxl,
+    alignItems: 'center',
+  },
   card: {
     width: '100%',
     maxWidth: 560,
     backgroundColor: roles.surface,
-    borderRadius: 20,
-    padding: 24,
+    borderRadius: radii.xl,
+    padding: space.xxl,
     justifyContent: 'space-evenly',
-    gap: 12,
+    gap: space.m,
     elevation: 4,
     shadowColor: roles.shadow,
     shadowOpacity: 0.15,
@@ -259,8 +259,13 @@ const styles = StyleSheet.create({
   },
   title: { textAlign: 'center', color: roles.text },
   centred: { alignSelf: 'center' },
-  icon: { borderRadius: 16 },
-  fields: { alignSelf: 'stretch', gap: 12 },
+  icon: { borderRadius: radii.l },
+  fields: { alignSelf: 'stretch', gap: space.m },
   field: { backgroundColor: roles.surface },
-  submit: { alignItems: 'center', alignSelf: 'stretch', minHeight: 50, justifyContent: 'center' },
+  submit: {
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    minHeight: sizes.button,
+    justifyContent: 'center',
+  },
 });

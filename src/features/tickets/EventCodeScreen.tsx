@@ -1,15 +1,15 @@
-import { startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { HelperText, Text, TextInput } from 'react-native-paper';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { useControllerState, useScreenController } from '../../platform/hooks';
-import { AppButton } from '../../ui/AppButton';
-import { fonts, roles } from '../../ui/theme';
+import { useScreenController } from '../../platform/hooks';
+import { CaptureLayout } from '../../ui/CaptureLayout';
+import { roles } from '../../ui/theme';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
@@ -39,7 +39,6 @@ function EventCodeForm() {
   // Submit reads the text from here, so its handler is one function for the life of the screen.
   const codeRef = useRef('');
   const [codeComplete, setCodeComplete] = useState(false);
-  const { width } = useWindowDimensions();
   // The first outcome of the visit then rings and animates without fetching its players first.
   useEffect(preloadOutcomeFeedback, []);
 
@@ -61,84 +60,53 @@ function EventCodeForm() {
   }, [controller]);
 
   return (
-    <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-      <View style={[styles.column, { width: Math.min(width - 40, 520) }]}>
-        <Text style={[fonts.semiBold, styles.prompt]}>{EVENT_CODE_PROMPT}</Text>
-        <View>
-          <TextInput
-            mode="outlined"
-            label="Event Code"
-            accessibilityLabel="Event Code"
-            value={code}
-            onChangeText={change}
-            keyboardType="number-pad"
-            inputMode="numeric"
-            autoComplete="off"
-            autoCorrect={false}
-            // A keyboard-wedge scanner ends each code with Enter; the field keeps its focus.
-            onSubmitEditing={submit}
-            submitBehavior="submit"
-            blurOnSubmit={false}
-            returnKeyType="done"
-            error={!codeComplete}
-            activeOutlineColor={roles.accent}
-            style={styles.field}
-            testID="code_capture.code"
-          />
-          {/* Left out rather than faded out, so a screen reader does not read a hidden error. */}
-          <View style={styles.errorSlot}>
-            {!codeComplete && (
-              <HelperText type="error" style={styles.error} testID="code_capture.code_error">
-                {EVENT_CODE_ERROR}
-              </HelperText>
-            )}
-          </View>
-        </View>
-        <SubmitButton controller={controller} onPress={submit} />
-        <View style={styles.largerSpace} />
-        <AppButton
-          label="Home"
-          onPress={() => navigator.replace(Routes.home)}
-          backgroundColor={roles.homeButton}
-          testID="code_capture.home"
-        />
+    <CaptureLayout
+      heading={EVENT_CODE_PROMPT}
+      controller={controller}
+      isRunning={neverShowsProgress}
+      progressLabel="Verifying the ticket"
+      onSubmit={submit}
+      onHome={() => navigator.replace(Routes.home)}
+      testID="code_capture"
+    >
+      <TextInput
+        mode="outlined"
+        label="Event Code"
+        accessibilityLabel="Event Code"
+        value={code}
+        onChangeText={change}
+        keyboardType="number-pad"
+        inputMode="numeric"
+        autoComplete="off"
+        autoCorrect={false}
+        // A keyboard-wedge scanner ends each code with Enter; the field keeps its focus.
+        onSubmitEditing={submit}
+        submitBehavior="submit"
+        blurOnSubmit={false}
+        returnKeyType="done"
+        error={!codeComplete}
+        activeOutlineColor={roles.accent}
+        style={styles.field}
+        testID="code_capture.code"
+      />
+      {/* Left out rather than faded out, so a screen reader does not read a hidden error. */}
+      <View style={styles.errorSlot}>
+        {!codeComplete && (
+          <HelperText type="error" style={styles.error} testID="code_capture.code_error">
+            {EVENT_CODE_ERROR}
+          </HelperText>
+        )}
       </View>
-    </ScrollView>
+    </CaptureLayout>
   );
 }
 
-/**
- * Rebuilt from every verification state, yet the same in all: never disabled, no progress shown.
- * The button itself is kept from one build to the next, so a rebuild costs next to nothing.
- */
-function SubmitButton({
-  controller,
-  onPress,
-}: {
-  controller: TicketVerifyController;
-  onPress: () => void;
-}) {
-  useControllerState(controller);
-  return useMemo(
-    () => (
-      <AppButton
-        label="Submit"
-        onPress={onPress}
-        backgroundColor={roles.accentStrong}
-        keepsFocus
-        testID="code_capture.submit"
-      />
-    ),
-    [onPress],
-  );
-}
+// Submit stays as it is while a verification runs: every press is one more check.
+const neverShowsProgress = () => false;
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 24 },
-  column: { alignItems: 'stretch', justifyContent: 'center', gap: 12 },
-  prompt: { textAlign: 'center', fontSize: 16, color: roles.text },
   field: { backgroundColor: roles.surface },
+  // Holds the line's height, so the buttons do not move when the text comes and goes.
   errorSlot: { minHeight: 28 },
   error: { color: roles.failure },
-  largerSpace: { height: 28 },
 });

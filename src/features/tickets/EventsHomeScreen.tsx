@@ -7,13 +7,14 @@ import { DrawerScreen } from '../../frame/DrawerScreen';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { CaptureTile } from '../../ui/CaptureTile';
+import { space } from '../../ui/theme';
 import { ticketsEntry } from './entry';
 
 /** Above this available width the two tiles stand side by side. */
 export const SIDE_BY_SIDE_ABOVE = 800;
 
-const PADDING = 20;
-const GAP = 16;
+const PADDING = space.xl;
+const GAP = space.l;
 
 /** Where ticket checking starts: the chosen event with its count, and the two ways to check. */
 export function EventsHomeScreen() {
@@ -59,7 +60,7 @@ export function EventsHomeScreen() {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, padding: PADDING, gap: 24 },
+  body: { flex: 1, padding: PADDING, gap: space.xxl },
   column: { flexDirection: 'column', alignItems: 'center', gap: GAP },
   row: { flexDirection: 'row', gap: GAP },
 });

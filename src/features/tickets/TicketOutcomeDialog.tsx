@@ -6,7 +6,7 @@ import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
-import { fonts, roles } from '../../ui/theme';
+import { fonts, roles, space } from '../../ui/theme';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
 
@@ -50,7 +50,6 @@ const OutcomeContent = memo(function OutcomeContent({
     <>
       <OutcomeAnimation kind={valid ? 'success' : 'error'} />
       <Text
-        // Green and red read on the dialog's surface as large text only.
         style={[
           dialogText.plain,
           fonts.largeBold,
@@ -81,7 +80,7 @@ export function showTicketOutcomeDialog(
 const styles = StyleSheet.create({
   dialog: { alignSelf: 'center', width: '90%', maxWidth: 440 },
   title: { textAlign: 'center' },
-  content: { alignItems: 'center', gap: 12 },
+  content: { alignItems: 'center', gap: space.m },
   headline: { textAlign: 'center' },
   message: { textAlign: 'center' },
 });

@@ -3,8 +3,8 @@ import { Image, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-
 import { useNavigator } from '../../navigation/useNavigator';
 import { Routes } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
-import { fonts, roles } from '../../ui/theme';
 import { PhotoBackground } from '../../ui/PhotoBackground';
+import { radii, space } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { welcomeImages } from './welcomeImages';
 import sizes from './welcomeImageSizes.json';
@@ -18,7 +18,6 @@ export function WelcomeScreen() {
     logo: sizes.images.logo.drawn[widthClass],
     icon: sizes.images.icon.drawn[widthClass],
     ...byWidthClass(widthClass, {
-      // Large bold labels: white on the standard teal is 3.7:1, enough for large text only.
       narrow: { label: 19, margin: height * 0.08 },
       medium: { label: 20, margin: 48 },
       wide: { label: 22, margin: 64 },
@@ -44,10 +43,8 @@ export function WelcomeScreen() {
         />
         <AppButton
           label="GET STARTED"
-          backgroundColor={roles.welcomeButton}
-          minHeight={size.label * 3}
-          cornerRadius={12}
-          labelStyle={[fonts.largeBold, { fontSize: size.label }]}
+          variant="welcome"
+          labelSize={size.label}
           onPress={() => navigator.replace(Routes.login)}
           testID="welcome.get_started"
         />
@@ -61,8 +58,8 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 24,
-    gap: 32,
+    paddingHorizontal: space.xxl,
+    gap: space.xxxl,
   },
-  icon: { borderRadius: 24 },
+  icon: { borderRadius: radii.xxl },
 });

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { useMemo } from 'react';
+// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import type { Controller } from '../platform/controller';
+import { useControllerState } from '../platform/hooks';
+import { AppButton } from './AppButton';
+import { HomeButton } from './HomeButton';
+import { fonts, roles, sizes, space } from './theme';
+
+/**
+ * The body of the screens that take one code or number: heading, the field (the children),
+ * Submit and, below a larger space, Home. Submit gives way to a spinner while `isRunning` says so
+ * for the controller's state.
+ */
+export function CaptureLayout<State>({
+  heading,
+  controller,
+  isRunning,
+  progressLabel,
+  onSubmit,
+  onHome,
+  testID,
+  children,
+}: {
+  heading: string;
+  controller: Controller<never, State>;
+  isRunning: (state: State) => boolean;
+  /** What screen readers say for the spinner. */
+  progressLabel: string;
+  onSubmit: () => void;
+  onHome: () => void;
+  testID: string;
+  children: ReactNode;
+}) {
+  return (
+    <ScrollView
+      contentContainerStyle={styles.scroll}
+      keyboardShouldPersistTaps="handled"
+      testID={`${testID}.body`}
+    >
+      <View style={styles.column}>
+        <Text
+          variant="titleMedium"
+          style={[fonts.semiBold, styles.heading]}
+          accessibilityRole="header"
+        >
+          {heading}
+        </Text>
+        {children}
+        <View style={styles.submit}>
+          <SubmitArea
+            controller={controller}
+            isRunning={isRunning}
+            progressLabel={progressLabel}
+            onSubmit={onSubmit}
+            testID={testID}
+          />
+        </View>
+        <View style={styles.home}>
+          <HomeButton onPress={onHome} testID={`${testID}.home`} />
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+/**
+ * Submit, or the spinner. It alone follows the controller's states, so a run starting or ending
+ * redraws only this and not the whole form; the button itself is kept from one state to the next.
+ */
+function SubmitArea<State>({
+  controller,
+  isRunning,
+  progressLabel,
+  onSubmit,
+  testID,
+}: {
+  controller: Controller<never, State>;
+  isRunning: (state: State) => boolean;
+  progressLabel: string;
+  onSubmit: () => void;
+  testID: string;
+}) {
+  const running = isRunning(useControllerState(controller));
+  const button = useMemo(
+    () => <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />,
+    [onSubmit, testID],
+  );
+  return running ? (
+    <ActivityIndicator
+      color={roles.accent}
+      accessibilityLabel={progressLabel}
+      testID={`${testID}.progress`}
+    />
+  ) : (
+    button
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
+  column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
+  heading: { color: roles.text, textAlign: 'center', marginBottom: space.xl },
+  // Tall enough for the button, so the spinner does not make the layout jump.
+  submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.l },
+  home: { marginTop: space.section },
+});
