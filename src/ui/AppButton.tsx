@@ -1,9 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import type { StyleProp, TextStyle } from 'react-native';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, fonts, roles, shadows } from './theme';
+import { fonts, roles, shadows } from './theme';
+
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ButtonIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
+
+/** Without an icon provider an icon keeps its place, blank. */
+const blankIcon = ({ size, style, testID }: ButtonIconProps) => (
+  <View style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]} testID={testID} />
+);
+
+/**
+ * Draws a button's icon: the shell gives the Material icons (drawButtonIcon). The welcome screen's
+ * buttons have none, so the icon font and its glyph map load with the later screens instead of
+ * before the first frame.
+ */
+export const ButtonIconContext = createContext<(props: ButtonIconProps) => ReactNode>(blankIcon);
 
 export interface AppButtonProps {
   label: string;
@@ -19,7 +36,7 @@ export interface AppButtonProps {
   /** What screen readers say, when the label alone would not tell; it must contain the label. */
   accessibilityLabel?: string;
   /** A Material icon before the label; it gets `<testID>.icon`. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialGlyph;
   testID?: string;
   /**
    * A press leaves the focus where it was (in the form's field) instead of taking it: the field is
@@ -48,6 +65,7 @@ export function AppButton({
   testID,
   keepsFocus = false,
 }: AppButtonProps) {
+  const drawIcon = useContext(ButtonIconContext);
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
@@ -66,15 +84,14 @@ export function AppButton({
         pressed && styles.pressed,
       ]}
     >
-      {icon && (
-        <MaterialIcons
-          name={icon}
-          size={ICON_SIZE}
-          color={roles.onAccent}
-          style={styles.icon}
-          testID={testID ? `${testID}.icon` : undefined}
-        />
-      )}
+      {icon &&
+        drawIcon({
+          name: icon,
+          size: ICON_SIZE,
+          color: roles.onAccent,
+          style: styles.icon,
+          testID: testID ? `${testID}.icon` : undefined,
+        })}
       <Text style={[styles.label, labelStyle]} numberOfLines={1}>
         {label}
       </Text>
@@ -105,7 +122,7 @@ const styles = StyleSheet.create({
   // Large and bold: the white label is on the accent or the standard teal, which only large text
   // reads on (3:1).
   label: {
-    ...appTheme.fonts.labelLarge,
+    ...fonts.buttonLabel,
     textAlign: 'center',
     marginVertical: 10,
     marginHorizontal: 24,

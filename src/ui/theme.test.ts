@@ -6,7 +6,8 @@ import {
   themeFromSourceColor,
 } from '@material/material-color-utilities';
 
-import { accentScheme, appTheme, overlay, roles } from './theme';
+import { accentScheme, fonts, overlay, roles } from './theme';
+import { appTheme } from './toolkitTheme';
 
 describe('theme', () => {
   it('carries the Material 3 light scheme of the accent', () => {
@@ -25,6 +26,11 @@ describe('theme', () => {
       expect(g).toBeGreaterThanOrEqual(b!);
       expect(g).toBeGreaterThanOrEqual(r!);
     }
+  });
+
+  it("keeps the toolkit's button label type in the app's own button font", () => {
+    const { letterSpacing, lineHeight } = appTheme.fonts.labelLarge;
+    expect(fonts.buttonLabel).toEqual({ letterSpacing, lineHeight });
   });
 
   it.each([
