@@ -5,7 +5,6 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { makeWebAssets } = require('./scripts/webAssets.cjs');
 const { syncZxingWasm } = require('./scripts/zxingWasm.cjs');
 
 const config = getDefaultConfig(__dirname);
@@ -44,9 +43,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.cjs).
 syncZxingWasm();
 
-// The web page with its preloads, the welcome images at their drawn sizes and the WOFF2 fonts,
-// made before bundling so that every export and the development server find them.
-module.exports = async () => {
-  await makeWebAssets();
-  return config;
-};
+// The web page with its preloads, the welcome images at their drawn sizes and the WOFF2 fonts are
+// committed files (npm run assets:web), so loading this config writes none of them.
+module.exports = config;

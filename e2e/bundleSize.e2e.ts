@@ -4,10 +4,10 @@ import { entryScripts } from '../scripts/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
 // entry bundle(s) that index.html names. Set from the build in which the welcome screen comes before
-// the toolkit, the navigator and the later screens (154.4 KB), with a little headroom: anything that
-// pulls the toolkit's index, the navigation library, a later screen or a large library into the
-// welcome path fails here.
-const WELCOME_JS_GZIP_BUDGET = 162 * 1024;
+// the toolkit (its theme included), the navigator, the icon font and the later screens (119.3 KB),
+// with a little headroom: anything that pulls the toolkit, the navigation library, the icons' glyph
+// map, a later screen or a large library into the welcome path fails here.
+const WELCOME_JS_GZIP_BUDGET = 126 * 1024;
 
 test('the welcome screen’s initial JavaScript stays within its gzip budget', () => {
   const webRoot = process.env.E2E_WEB_ROOT;

@@ -3,6 +3,7 @@
 // neither a start's "rebuild?" nor the lint.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
@@ -71,5 +72,30 @@ test('lint skips what git ignores and build output in any folder, and still lint
   ];
   for (const [file, ignored] of cases) {
     assert.equal(await eslint.isPathIgnored(path.join(ROOT, file)), ignored, file);
+  }
+});
+
+test('the committed web page, welcome images, favicon and web fonts are what their sources make', async () => {
+  const { renderWebAssets, staleWebAssets } = createRequire(import.meta.url)('./webAssets.cjs');
+  const files = await renderWebAssets();
+  assert.deepEqual(staleWebAssets(files), [], 'out of date: run npm run assets:web and commit');
+
+  // And the comparison sees a changed, a missing and a left-over file.
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-web-assets-'));
+  try {
+    for (const [file, bytes] of files) {
+      fs.mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
+      fs.writeFileSync(path.join(root, file), bytes);
+    }
+    const page = path.join('public', 'index.html');
+    const font = path.join('assets', 'web', 'fonts', 'Montserrat-Bold.woff2');
+    const leftOver = path.join('public', 'welcome', 'logo-9999.webp');
+    assert.ok(files.has(page) && files.has(font));
+    fs.appendFileSync(path.join(root, page), '\n');
+    fs.rmSync(path.join(root, font));
+    fs.writeFileSync(path.join(root, leftOver), 'a cut no longer made');
+    assert.deepEqual(staleWebAssets(files, root), [font, page, leftOver].sort());
+  } finally {
+    fs.rmSync(root, { recursive: true, force: true });
   }
 });

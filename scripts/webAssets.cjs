@@ -1,13 +1,15 @@
 // The web build's own cuts of the welcome screen's images and of the text font, made from the
-// project's files at build time (run from metro.config.js, so that every export finds them; made
-// again only when a source or these settings change). iOS and Android keep the PNG, JPEG and TTF.
+// project's files and committed, so that loading the Metro config or starting a build writes
+// nothing. iOS and Android keep the PNG, JPEG and TTF.
+//
+//   node scripts/webAssets.cjs          (npm run assets:web) make them again after a source changed
+//   node scripts/webAssets.cjs --check  make them in memory; exit 1 if a committed one differs
 //
 //   public/welcome/<image>-<width>.webp  each image at the widths it is drawn at (1×, 2×, 3×)
 //   public/index.html                    web/index.html with the preloads of the first frame
 //   public/favicon.ico                   the 48 px favicon.png as it is, in an ICO wrapper
 //   assets/web/fonts/<family>.woff2      Montserrat cut to the characters the app shows
 const { Buffer } = require('node:buffer');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -36,7 +38,6 @@ const TEMPLATE = path.join(ROOT, 'web', 'index.html');
 const PAGE = path.join(ROOT, 'public', 'index.html');
 const FAVICON_PNG = path.join(ROOT, 'assets', 'images', 'favicon.png');
 const FAVICON = path.join(ROOT, 'public', 'favicon.ico');
-const STAMP = path.join(ROOT, 'assets', 'web', '.made-from');
 
 const webpName = (name, width) => `${name}-${width}.webp`;
 
@@ -55,57 +56,29 @@ function preloadLink(name, image) {
   return `<link rel="preload" as="image" type="image/webp" imagesrcset="${srcset}" imagesizes="${sizes}"${fetchPriority}>`;
 }
 
-function sourcesHash() {
-  const hash = crypto.createHash('sha256');
-  hash.update(fs.readFileSync(require.resolve('./webAssets.cjs')));
-  hash.update(JSON.stringify(SIZES));
-  hash.update(fs.readFileSync(TEMPLATE));
-  hash.update(fs.readFileSync(FAVICON_PNG));
-  for (const { file } of Object.values(SIZES.images))
-    hash.update(fs.readFileSync(path.join(ROOT, file)));
-  for (const font of Object.values(FONTS)) hash.update(fs.readFileSync(require.resolve(font)));
-  return hash.digest('hex');
-}
-
-function expectedFiles() {
-  return [
-    PAGE,
-    FAVICON,
-    ...Object.keys(FONTS).map((family) => path.join(FONT_DIR, `${family}.woff2`)),
-    ...Object.entries(SIZES.images).flatMap(([name, { widths }]) =>
-      widths.map((w) => path.join(PUBLIC_IMAGES, webpName(name, w))),
-    ),
-  ];
-}
-
-async function makeWebAssets() {
-  const hash = sourcesHash();
-  const current =
-    fs.existsSync(STAMP) &&
-    fs.readFileSync(STAMP, 'utf8') === hash &&
-    expectedFiles().every((file) => fs.existsSync(file));
-  if (current) return false;
-
+/** Every file, as a path from the repository's root and its bytes. */
+async function renderWebAssets() {
   const sharp = require('sharp');
   const subsetFont = require('subset-font');
-  fs.rmSync(PUBLIC_IMAGES, { recursive: true, force: true });
-  fs.mkdirSync(PUBLIC_IMAGES, { recursive: true });
+  const files = new Map();
+  const put = (file, bytes) => files.set(path.relative(ROOT, file), bytes);
+
   for (const [name, { file, widths, quality }] of Object.entries(SIZES.images)) {
-    const source = path.join(ROOT, file);
+    const source = fs.readFileSync(path.join(ROOT, file));
     for (const width of widths) {
-      await sharp(source)
+      const webp = await sharp(source)
         .resize({ width, withoutEnlargement: true })
         .webp({ quality, effort: 6 })
-        .toFile(path.join(PUBLIC_IMAGES, webpName(name, width)));
+        .toBuffer();
+      put(path.join(PUBLIC_IMAGES, webpName(name, width)), webp);
     }
   }
 
-  fs.mkdirSync(FONT_DIR, { recursive: true });
   for (const [family, font] of Object.entries(FONTS)) {
     const woff2 = await subsetFont(fs.readFileSync(require.resolve(font)), CHARACTERS, {
       targetFormat: 'woff2',
     });
-    fs.writeFileSync(path.join(FONT_DIR, `${family}.woff2`), woff2);
+    put(path.join(FONT_DIR, `${family}.woff2`), Buffer.from(woff2));
   }
 
   const preloads = Object.entries(SIZES.images)
@@ -114,10 +87,39 @@ async function makeWebAssets() {
   const template = fs.readFileSync(TEMPLATE, 'utf8');
   if (!template.includes('%WELCOME_PRELOADS%'))
     throw new Error(`${TEMPLATE} has no %WELCOME_PRELOADS%`);
-  fs.writeFileSync(PAGE, template.replace('%WELCOME_PRELOADS%', preloads.join('\n    ')));
-  fs.writeFileSync(FAVICON, icoOf(fs.readFileSync(FAVICON_PNG)));
-  fs.writeFileSync(STAMP, hash);
-  return true;
+  put(PAGE, Buffer.from(template.replace('%WELCOME_PRELOADS%', preloads.join('\n    '))));
+  put(FAVICON, icoOf(fs.readFileSync(FAVICON_PNG)));
+  return files;
+}
+
+/** What is made here but lies in the tree missing, different, or (a cut no longer made) left over. */
+function staleWebAssets(files, root = ROOT) {
+  const stale = [...files]
+    .filter(([file, bytes]) => {
+      const at = path.join(root, file);
+      return !fs.existsSync(at) || !fs.readFileSync(at).equals(bytes);
+    })
+    .map(([file]) => file);
+  for (const dir of [PUBLIC_IMAGES, FONT_DIR]) {
+    const relative = path.relative(ROOT, dir);
+    if (!fs.existsSync(path.join(root, relative))) continue;
+    for (const name of fs.readdirSync(path.join(root, relative))) {
+      const file = path.join(relative, name);
+      if (!files.has(file)) stale.push(file);
+    }
+  }
+  return stale.sort();
+}
+
+async function writeWebAssets() {
+  const files = await renderWebAssets();
+  fs.rmSync(PUBLIC_IMAGES, { recursive: true, force: true });
+  fs.rmSync(FONT_DIR, { recursive: true, force: true });
+  for (const [file, bytes] of files) {
+    fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
+    fs.writeFileSync(path.join(ROOT, file), bytes);
+  }
+  return [...files.keys()];
 }
 
 /**
@@ -142,4 +144,22 @@ function icoOf(png) {
   return Buffer.concat([header, png]);
 }
 
-module.exports = { makeWebAssets, CHARACTERS, FONTS };
+module.exports = { renderWebAssets, staleWebAssets, writeWebAssets, CHARACTERS, FONTS };
+
+if (require.main === module) {
+  const check = process.argv.includes('--check');
+  const run = check
+    ? renderWebAssets().then((files) => {
+        const stale = staleWebAssets(files);
+        if (stale.length === 0) return console.log(`The ${files.size} web assets are up to date.`);
+        console.error(
+          `Out of date with their sources (npm run assets:web):\n  ${stale.join('\n  ')}`,
+        );
+        process.exitCode = 1;
+      })
+    : writeWebAssets().then((files) => console.log(`Wrote ${files.length} web assets.`));
+  run.catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}

@@ -25,7 +25,6 @@ const SOURCES = [
   'index.ts',
   'app.config.ts',
   'metro.config.js',
-  'scripts/webAssets.cjs',
   'babel.config.js',
   'package.json',
   'package-lock.json',
@@ -41,8 +40,7 @@ export function describeAddress(apiBaseUrl) {
 
 /**
  * The first source under root changed after `since` (ms), as a path relative to root, or undefined.
- * What git ignores is left out: the build writes some of it itself (public/zxing/, the web fonts
- * and images), which must not make the next start build again.
+ * What git ignores is left out: the build writes some of it itself (public/zxing/), which must not make the next start build again.
  */
 export function changedSource(root, since, sources = SOURCES) {
   const ignored = ignoredPathTest(root);

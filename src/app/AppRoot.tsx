@@ -9,7 +9,7 @@ import { INITIAL_ROUTE } from '../navigation/routes';
 import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
-import { useAppFonts } from '../platform/appFonts';
+import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
 import { whenIdle } from '../platform/whenIdle';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
@@ -19,6 +19,9 @@ import type { ServiceSettings } from './appObjects';
 import { checkApiTimeoutMs } from './apiTimeout';
 
 const loadAfterWelcome = () => import('./afterWelcome');
+
+/** The longest the later chunk waits for the welcome screen's images and font. */
+const WELCOME_WAIT_MS = 3000;
 
 /**
  * Fetches that chunk without running it (on the web; iOS and Android have it in the bundle): its
@@ -66,13 +69,31 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
       },
     };
   }, [load]);
+  // Set once the welcome screen's images and font are in: the later chunk (some 200 KB) is fetched
+  // after them, so that on a slow network it does not take their bandwidth and the welcome screen
+  // is complete first. If they take too long, it is fetched anyway.
+  const [welcomeShown, setWelcomeShown] = useState(false);
+  const onWelcomeShown = useCallback(() => setWelcomeShown(true), []);
   useEffect(() => {
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);
-    if (later) return;
-    return whenIdle(prefetchAfterWelcome);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per start of the flow
   }, []);
+  useEffect(() => {
+    if (later) return;
+    if (!welcomeShown) {
+      const timer = setTimeout(onWelcomeShown, WELCOME_WAIT_MS);
+      return () => clearTimeout(timer);
+    }
+    let cancel: (() => void) | undefined;
+    let live = true;
+    void whenFontsLoaded().then(() => {
+      if (live) cancel = whenIdle(prefetchAfterWelcome);
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [later, welcomeShown, onWelcomeShown]);
 
   if (route && failure) throw failure.error;
   if (route && later) {
@@ -83,7 +104,7 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
   return (
     <SafeAreaProvider>
       <NavigatorContext.Provider value={navigator}>
-        <WelcomeScreen />
+        <WelcomeScreen onShown={onWelcomeShown} />
       </NavigatorContext.Provider>
     </SafeAreaProvider>
   );

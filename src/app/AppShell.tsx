@@ -17,8 +17,9 @@ import { INITIAL_ROUTE } from '../navigation/routes';
 import { stackScreen } from '../navigation/stackScreen';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { AppObjectsProvider } from '../identity/AppObjectsProvider';
-import { appTheme } from '../ui/theme';
-import { toolkitSettings } from '../ui/ToolkitIcon';
+import { ButtonIconContext } from '../ui/AppButton';
+import { appTheme } from '../ui/toolkitTheme';
+import { drawButtonIcon, toolkitSettings } from '../ui/ToolkitIcon';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 
@@ -64,27 +65,29 @@ export function AppShell({
   return (
     <SafeAreaProvider>
       <PaperProvider theme={appTheme} settings={toolkitSettings}>
-        <AppObjectsProvider value={objects}>
-          <FeatureEntriesProvider entries={entries}>
-            <MessageBarProvider>
-              <DialogHostProvider>
-                <NavigationContainer
-                  linking={linking}
-                  documentTitle={{ formatter: () => 'Loyvant' }}
-                >
-                  <Stack.Navigator
-                    initialRouteName={initialRoute}
-                    screenOptions={{ headerShown: false, animation: 'none' }}
+        <ButtonIconContext.Provider value={drawButtonIcon}>
+          <AppObjectsProvider value={objects}>
+            <FeatureEntriesProvider entries={entries}>
+              <MessageBarProvider>
+                <DialogHostProvider>
+                  <NavigationContainer
+                    linking={linking}
+                    documentTitle={{ formatter: () => 'Loyvant' }}
                   >
-                    {screenEntries.map(([name, component]) => (
-                      <Stack.Screen key={name} name={name} component={component} />
-                    ))}
-                  </Stack.Navigator>
-                </NavigationContainer>
-              </DialogHostProvider>
-            </MessageBarProvider>
-          </FeatureEntriesProvider>
-        </AppObjectsProvider>
+                    <Stack.Navigator
+                      initialRouteName={initialRoute}
+                      screenOptions={{ headerShown: false, animation: 'none' }}
+                    >
+                      {screenEntries.map(([name, component]) => (
+                        <Stack.Screen key={name} name={name} component={component} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </DialogHostProvider>
+              </MessageBarProvider>
+            </FeatureEntriesProvider>
+          </AppObjectsProvider>
+        </ButtonIconContext.Provider>
       </PaperProvider>
     </SafeAreaProvider>
   );

@@ -7,3 +7,8 @@ import { useFonts } from 'expo-font';
 export function useAppFonts(files: Record<string, number>): [boolean, Error | null] {
   return useFonts(files);
 }
+
+/** iOS and Android have loaded the fonts before the first frame. */
+export function whenFontsLoaded(): Promise<void> {
+  return Promise.resolve();
+}

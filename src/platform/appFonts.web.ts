@@ -24,3 +24,8 @@ export function useAppFonts(files: Record<string, number>): [boolean, Error | nu
   }, [files]);
   return [true, null];
 }
+
+/** Settles once the font faces that text on screen asked for have loaded (or failed). */
+export function whenFontsLoaded(): Promise<void> {
+  return document.fonts.ready.then(() => undefined);
+}

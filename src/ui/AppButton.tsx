@@ -1,8 +1,26 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
-import { Platform, Pressable, StyleSheet, Text } from 'react-native';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps, ReactNode } from 'react';
+import { createContext, useContext } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { appTheme, fonts, radii, roles, shadows, sizes, space, typeSizes } from './theme';
+import { fonts, radii, roles, shadows, sizes, space, typeSizes } from './theme';
+
+type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
+
+export type ButtonIconProps = ComponentProps<typeof MaterialIcons> & { size: number };
+
+/** Without an icon provider an icon keeps its place, blank. */
+const blankIcon = ({ size, style, testID }: ButtonIconProps) => (
+  <View style={[{ width: size, height: size }, style as StyleProp<ViewStyle>]} testID={testID} />
+);
+
+/**
+ * Draws a button's icon: the shell gives the Material icons (drawButtonIcon). The welcome screen's
+ * buttons have none, so the icon font and its glyph map load with the later screens instead of
+ * before the first frame.
+ */
+export const ButtonIconContext = createContext<(props: ButtonIconProps) => ReactNode>(blankIcon);
 
 /**
  * What a button is for decides its colour, label and height; a white label sits only where it
@@ -76,7 +94,7 @@ export interface AppButtonProps {
   /** What screen readers say, when the label alone would not tell; it must contain the label. */
   accessibilityLabel?: string;
   /** A Material icon before the label; it gets `<testID>.icon`. */
-  icon?: ComponentProps<typeof MaterialIcons>['name'];
+  icon?: MaterialGlyph;
   testID?: string;
   /**
    * A press leaves the focus where it was (in the form's field) instead of taking it: the field is
@@ -107,6 +125,7 @@ export function AppButton({
   const fontSize = Math.max(labelSize ?? 0, look.labelSize);
   const minHeight = variant === 'welcome' ? 3 * fontSize : look.minHeight;
   const shownWidth = width ?? (look.width === 'content' ? 'content' : undefined);
+  const drawIcon = useContext(ButtonIconContext);
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
@@ -125,15 +144,14 @@ export function AppButton({
         pressed && styles.pressed,
       ]}
     >
-      {icon && (
-        <MaterialIcons
-          name={icon}
-          size={ICON_SIZE}
-          color={roles.onAccent}
-          style={styles.icon}
-          testID={testID ? `${testID}.icon` : undefined}
-        />
-      )}
+      {icon &&
+        drawIcon({
+          name: icon,
+          size: ICON_SIZE,
+          color: roles.onAccent,
+          style: styles.icon,
+          testID: testID ? `${testID}.icon` : undefined,
+        })}
       <Text
         style={[styles.label, { fontSize, marginHorizontal: look.labelMargin }]}
         numberOfLines={1}
@@ -167,7 +185,7 @@ const styles = StyleSheet.create({
   icon: { marginLeft: space.l, marginRight: -space.l },
   // The size and side margins come from the variant.
   label: {
-    ...appTheme.fonts.labelLarge,
+    ...fonts.buttonLabel,
     textAlign: 'center',
     // The toolkit's button label: 10 above and below.
     marginVertical: 10,

@@ -3,7 +3,8 @@ import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { appTheme, radii, roles, shadows, sizes, space } from './theme';
+import { radii, roles, shadows, sizes, space } from './theme';
+import { appTheme } from './toolkitTheme';
 
 /**
  * The frame of every dialog of the app: a dimmed screen (a tap on it closes the dialog) and a

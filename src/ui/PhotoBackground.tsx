@@ -7,10 +7,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 export function PhotoBackground({
   source,
   testID,
+  onSettled,
   children,
 }: {
   source: ImageSourcePropType;
   testID?: string;
+  /** Once the photo has loaded, or failed to. */
+  onSettled?: () => void;
   children: ReactNode;
 }) {
   return (
@@ -20,6 +23,8 @@ export function PhotoBackground({
       imageStyle={styles.cover}
       style={styles.fill}
       testID={testID}
+      onLoad={onSettled}
+      onError={onSettled}
     >
       <SafeAreaView style={styles.fill}>{children}</SafeAreaView>
     </ImageBackground>

@@ -3,6 +3,8 @@ import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 import type { ProviderProps } from 'react-native-paper';
 
+import type { ButtonIconProps } from './AppButton';
+
 type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
 // react-native-paper names the icons it draws itself (snackbar close, back arrow, checkbox marks,
@@ -63,5 +65,8 @@ export const toolkitSettings: NonNullable<ProviderProps['settings']> = {
     <ToolkitIcon name={name} color={color} size={size} direction={direction} testID={testID} />
   ),
 };
+
+/** The app's buttons' icons (AppButton's ButtonIconContext). */
+export const drawButtonIcon = (props: ButtonIconProps) => <MaterialIcons {...props} />;
 
 const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

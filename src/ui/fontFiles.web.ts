@@ -1,12 +1,9 @@
-// The web build makes these before it bundles (metro.config.js), so a fresh clone's lint finds none.
-/* eslint-disable import/no-unresolved */
 import bold from '../../assets/web/fonts/Montserrat-Bold.woff2';
 import semiBold from '../../assets/web/fonts/Montserrat-SemiBold.woff2';
 import regular from '../../assets/web/fonts/Montserrat.woff2';
-/* eslint-enable import/no-unresolved */
 import type { FontFamily } from './theme';
 
-// WOFF2 cut to the characters the app shows, made from the TTF files at build time
+// WOFF2 cut to the characters the app shows, made from the TTF files by npm run assets:web
 // (scripts/webAssets.cjs).
 export const fontFiles: Record<FontFamily, number> = {
   Montserrat: regular,

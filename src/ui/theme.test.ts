@@ -7,7 +7,8 @@ import {
 } from '@material/material-color-utilities';
 
 import { BUTTON_VARIANTS } from './AppButton';
-import { accentScheme, appTheme, overlay, roles, typeSizes } from './theme';
+import { accentScheme, fonts, overlay, roles, typeSizes } from './theme';
+import { appTheme } from './toolkitTheme';
 
 describe('theme', () => {
   it('carries the Material 3 light scheme of the accent', () => {
@@ -26,6 +27,11 @@ describe('theme', () => {
       expect(g).toBeGreaterThanOrEqual(b!);
       expect(g).toBeGreaterThanOrEqual(r!);
     }
+  });
+
+  it("keeps the toolkit's button label type in the app's own button font", () => {
+    const { letterSpacing, lineHeight } = appTheme.fonts.labelLarge;
+    expect(fonts.buttonLabel).toEqual({ letterSpacing, lineHeight });
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { playOutcomeBell } from '../../feedback/playOutcomeBell';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
-import { appTheme, fonts, radii, roles, space } from '../../ui/theme';
+import { fonts, radii, roles, space } from '../../ui/theme';
+import { appTheme } from '../../ui/toolkitTheme';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
 export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';

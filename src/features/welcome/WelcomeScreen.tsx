@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { useNavigator } from '../../navigation/useNavigator';
@@ -9,8 +10,19 @@ import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { welcomeImages } from './welcomeImages';
 import sizes from './welcomeImageSizes.json';
 
-export function WelcomeScreen() {
+const IMAGES = 3;
+
+/**
+ * `onShown`: called once, when the photo, logo and icon have loaded (or failed to), so that what
+ * the next screens need is fetched after what this one shows.
+ */
+export function WelcomeScreen({ onShown }: { onShown?: () => void }) {
   const navigator = useNavigator();
+  const settled = useRef(0);
+  const imageSettled = () => {
+    settled.current += 1;
+    if (settled.current === IMAGES) onShown?.();
+  };
   const { width, height } = useWindowDimensions();
   const widthClass = widthClassOf(width);
   const size = {
@@ -26,12 +38,14 @@ export function WelcomeScreen() {
   const images = welcomeImages({ widthClass, width, height, density: PixelRatio.get() });
 
   return (
-    <PhotoBackground source={images.photo} testID="welcome">
+    <PhotoBackground source={images.photo} testID="welcome" onSettled={imageSettled}>
       <View style={[styles.column, { marginVertical: size.margin }]}>
         <Image
           source={images.logo}
           style={{ width: size.logo, height: size.logo / 4 }}
           resizeMode="contain"
+          onLoad={imageSettled}
+          onError={imageSettled}
           accessibilityLabel="Loyvant"
           accessibilityRole="image"
         />
@@ -39,6 +53,8 @@ export function WelcomeScreen() {
           source={images.icon}
           style={[styles.icon, { width: size.icon, height: size.icon }]}
           resizeMode="contain"
+          onLoad={imageSettled}
+          onError={imageSettled}
           accessibilityIgnoresInvertColors
         />
         <AppButton
