@@ -6,7 +6,7 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const { makeWebAssets } = require('./scripts/webAssets.cjs');
-const { syncZxingWasm } = require('./scripts/zxingWasm.cjs');
+const { checkZxingWasm } = require('./scripts/zxingWasm.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -41,8 +41,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.cjs).
-syncZxingWasm();
+// The scanner's WebAssembly decoder is a Metro asset; its release must be the polyfill's.
+checkZxingWasm();
 
 // The web page with its preloads, the welcome images at their drawn sizes and the WOFF2 fonts,
 // made before bundling so that every export and the development server find them.
