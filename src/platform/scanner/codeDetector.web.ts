@@ -1,11 +1,20 @@
 import { Asset } from 'expo-asset';
 
-import type { DecodeSize, FromDecodeWorker, ToDecodeWorker } from './decodeWorker.types';
+import type {
+  DecodeCrop,
+  DecodeSize,
+  FromDecodeWorker,
+  ToDecodeWorker,
+} from './decodeWorker.types';
 
 /** What the scanner asks of a decoder: the texts of the codes in one cropped picture. */
 export interface CodeDetector {
-  /** Takes the picture over (it is handed to the decoder, not copied). */
-  detect(picture: ImageBitmap, sizes: readonly DecodeSize[]): Promise<readonly string[]>;
+  /** Takes the picture over (it is handed to the decoder, not copied) and reads its `crop`. */
+  detect(
+    picture: VideoFrame | ImageBitmap,
+    crop: DecodeCrop,
+    sizes: readonly DecodeSize[],
+  ): Promise<readonly string[]>;
   /** Ends the decoder; pending decodes find nothing. */
   close(): void;
 }
@@ -59,7 +68,7 @@ export function loadCodeDetector(formats: readonly string[]): Promise<CodeDetect
       }
     });
     const detector: CodeDetector = {
-      detect(picture, sizes) {
+      detect(picture, crop, sizes) {
         if (closed) {
           picture.close();
           return Promise.resolve([]);
@@ -67,7 +76,7 @@ export function loadCodeDetector(formats: readonly string[]): Promise<CodeDetect
         const id = nextId++;
         return new Promise((done, fail) => {
           pending.set(id, { resolve: done, fail });
-          send({ type: 'decode', id, picture, sizes }, [picture]);
+          send({ type: 'decode', id, picture, crop, sizes }, [picture]);
         });
       },
       close() {

@@ -1,3 +1,11 @@
+/** A rectangle of the picture handed over, in its own pixels. */
+export interface DecodeCrop {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
 /** A size to draw the cropped frame at for the decoder, in the order tried. */
 export interface DecodeSize {
   readonly width: number;
@@ -15,8 +23,10 @@ export type ToDecodeWorker =
   | {
       readonly type: 'decode';
       readonly id: number;
-      /** The part of the frame under the cut-out, at the camera's own resolution; transferred. */
-      readonly picture: ImageBitmap;
+      /** The camera's frame (or a copy of its cut-out where frames cannot be handed over). */
+      readonly picture: VideoFrame | ImageBitmap;
+      /** The part of `picture` under the cut-out, at the camera's own resolution. */
+      readonly crop: DecodeCrop;
       readonly sizes: readonly DecodeSize[];
     };
 

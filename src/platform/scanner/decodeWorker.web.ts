@@ -1,6 +1,11 @@
 import { BarcodeDetector as ZXingDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 
-import type { DecodeSize, FromDecodeWorker, ToDecodeWorker } from './decodeWorker.types';
+import type {
+  DecodeCrop,
+  DecodeSize,
+  FromDecodeWorker,
+  ToDecodeWorker,
+} from './decodeWorker.types';
 
 // Runs in a dedicated worker of its own (see codeDetector.web.ts): the page only grabs the cut-out
 // of each frame, so decoding never takes the main thread from a slow phone's paints and taps.
@@ -57,7 +62,8 @@ async function prepare(
 /** Tries the sizes in turn and stops at the first that reads a code. */
 async function decode(
   detector: Detector,
-  picture: ImageBitmap,
+  picture: VideoFrame | ImageBitmap,
+  crop: DecodeCrop,
   sizes: readonly DecodeSize[],
 ): Promise<string[]> {
   const canvas = new OffscreenCanvas(1, 1);
@@ -69,7 +75,18 @@ async function decode(
       canvas.height = size.height;
       // Scaled down with averaging, which takes the sensor noise out.
       context.imageSmoothingQuality = 'high';
-      context.drawImage(picture, 0, 0, size.width, size.height);
+      // The frame's pixels are read here, not in the page.
+      context.drawImage(
+        picture,
+        crop.x,
+        crop.y,
+        crop.width,
+        crop.height,
+        0,
+        0,
+        size.width,
+        size.height,
+      );
       const found = await detector.detect(context.getImageData(0, 0, size.width, size.height));
       if (found.length > 0) return found.map((code) => code.rawValue);
     }
@@ -91,14 +108,14 @@ scope.addEventListener('message', ({ data }) => {
     );
     return;
   }
-  const { id, picture, sizes } = data;
+  const { id, picture, crop, sizes } = data;
   if (!ready) {
     picture.close();
     scope.postMessage({ type: 'decodeFailed', id, message: 'The decoder was not prepared' });
     return;
   }
   ready
-    .then((detector) => decode(detector, picture, sizes))
+    .then((detector) => decode(detector, picture, crop, sizes))
     .then(
       (texts) => scope.postMessage({ type: 'decoded', id, texts }),
       (error: unknown) => scope.postMessage({ type: 'decodeFailed', id, message: String(error) }),

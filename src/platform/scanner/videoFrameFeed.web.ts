@@ -59,11 +59,17 @@ export function videoFrameFeed(
         scanArea(),
       );
       if (!region) return [];
+      const sizes = decodeSizes(region);
+      // The frame itself goes to the worker, which reads the cut-out's pixels: a copy made here
+      // (createImageBitmap of the video) reads the frame back on the main thread, most of its
+      // time with a 30 frames/s camera on a slow phone. Where frames cannot be handed over, the
+      // cut-out is copied here.
+      if (typeof VideoFrame !== 'undefined') {
+        return detector.detect(new VideoFrame(video), region, sizes);
+      }
       const { x, y, width, height } = region;
-      // Cut at the camera's own resolution: the worker scales it, so each size is drawn from the
-      // camera's pixels as before, and the page does no more than this copy.
-      const picture = await createImageBitmap(video, x, y, width, height);
-      return detector.detect(picture, decodeSizes(region));
+      const cutOut = await createImageBitmap(video, x, y, width, height);
+      return detector.detect(cutOut, { x: 0, y: 0, width, height }, sizes);
     },
   };
 }
