@@ -5,7 +5,7 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
-const { syncZxingWasm } = require('./scripts/zxingWasm.cjs');
+const { checkZxingWasm } = require('./scripts/zxingWasm.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -40,8 +40,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 
-// The scanner's WebAssembly decoder, served from public/ (see scripts/zxingWasm.cjs).
-syncZxingWasm();
+// The scanner's WebAssembly decoder is a Metro asset; its release must be the polyfill's.
+checkZxingWasm();
 
 // The web page with its preloads, the welcome images at their drawn sizes and the WOFF2 fonts are
 // committed files (npm run assets:web), so loading this config writes none of them.

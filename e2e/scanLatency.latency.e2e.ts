@@ -9,6 +9,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
+import { beforeDecodeWorker } from './scannerScreens';
 import { ADMIN, expect, signIn, test } from './support';
 
 const SCANS = 20;
@@ -116,11 +117,19 @@ async function measure(page: Page, cpuSlowdown: number) {
 
 const IDLE_MS = 10_000;
 
-/** In the page, before the app: every read of a picture's pixels, which is one per decode. */
+/**
+ * In the page and in the decoding worker, before the app: every read of a picture's pixels, which
+ * is one per decode and size tried, wherever the decode runs.
+ */
 function countPixelReads(): void {
   const counter = { reads: 0 };
-  (window as unknown as { pixelReads: typeof counter }).pixelReads = counter;
-  for (const context of [CanvasRenderingContext2D, OffscreenCanvasRenderingContext2D]) {
+  (globalThis as unknown as { pixelReads: typeof counter }).pixelReads = counter;
+  const contexts = [
+    typeof CanvasRenderingContext2D === 'undefined' ? undefined : CanvasRenderingContext2D,
+    OffscreenCanvasRenderingContext2D,
+  ];
+  for (const context of contexts) {
+    if (!context) continue;
     const read = context.prototype.getImageData;
     context.prototype.getImageData = function (this: never, ...args: never[]) {
       counter.reads += 1;
@@ -133,6 +142,7 @@ function countPixelReads(): void {
 async function measureIdle(page: Page, cpuSlowdown: number, framesPerSecond: number) {
   showOnCamera([{ picture: emptyTable(), seconds: 1 }], { framesPerSecond });
   await page.addInitScript(countPixelReads);
+  await beforeDecodeWorker(page, countPixelReads);
   await signIn(page, ADMIN.email);
   await page.getByTestId('home.card.settings').click();
   await page.getByTestId('settings.event.301').click();
@@ -147,9 +157,13 @@ async function measureIdle(page: Page, cpuSlowdown: number, framesPerSecond: num
   const busy = async () => {
     const { metrics } = await cdp.send('Performance.getMetrics');
     const byName = new Map(metrics.map((m) => [m.name, m.value]));
-    const reads = await page.evaluate(
-      () => (window as unknown as { pixelReads: { reads: number } }).pixelReads.reads,
-    );
+    const readPixelReads = () =>
+      (globalThis as unknown as { pixelReads?: { reads: number } }).pixelReads?.reads ?? 0;
+    const counts = await Promise.all([
+      page.evaluate(readPixelReads),
+      ...page.workers().map((worker) => worker.evaluate(readPixelReads)),
+    ]);
+    const reads = counts.reduce((sum, n) => sum + n, 0);
     return { task: byName.get('TaskDuration') ?? NaN, at: Date.now(), reads };
   };
   const start = await busy();

@@ -32,3 +32,16 @@ export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Pro
     await expect(page).toHaveURL(/\/scancapture$/);
   }
 }
+
+/**
+ * Runs `script` in the web build's decoding worker before the worker's own code, as an init
+ * script does in a page (which never reaches a worker): the worker bundle is fetched through
+ * the page, so its answer is given with the script in front.
+ */
+export async function beforeDecodeWorker(page: Page, script: () => void): Promise<void> {
+  await page.route(/\/decodeWorker-[0-9a-f]+\.js$/, async (route) => {
+    const response = await route.fetch();
+    const body = `(${script.toString()})();\n${await response.text()}`;
+    await route.fulfill({ response, body });
+  });
+}

@@ -1,5 +1,5 @@
 import { emptyTable, HD, hardQrPicture, holdInFront, showOnCamera } from './fakeCamera';
-import { loadedCards, openScanner, verifiedCodes } from './scannerScreens';
+import { beforeDecodeWorker, loadedCards, openScanner, verifiedCodes } from './scannerScreens';
 import { expect, test } from './support';
 
 const TICKET = '4000123400000001';
@@ -23,12 +23,12 @@ test('tickets held turned 15° and 20°, soft, grey on grey and noisy in a 720p 
 });
 
 // Some browsers have a BarcodeDetector of their own that reads no format at all (or only a few):
-// trusted, it would find nothing, ever.
+// trusted, it would find nothing, ever. Decoding runs in a worker, so that is where it is put.
 test('a browser whose own BarcodeDetector reads no format still scans, with ZXing', async ({
   page,
   sandbox,
 }) => {
-  await page.addInitScript(() => {
+  await beforeDecodeWorker(page, () => {
     class ReadsNothing {
       static async getSupportedFormats() {
         return [];
@@ -37,7 +37,7 @@ test('a browser whose own BarcodeDetector reads no format still scans, with ZXin
         return [];
       }
     }
-    Object.assign(window, { BarcodeDetector: ReadsNothing });
+    Object.assign(self, { BarcodeDetector: ReadsNothing });
   });
   holdInFront(TICKET);
   await openScanner(page, 'tickets');
@@ -49,7 +49,7 @@ test('a browser whose own BarcodeDetector reads every format is the one used', a
   page,
   sandbox,
 }) => {
-  await page.addInitScript(() => {
+  await beforeDecodeWorker(page, () => {
     const formats = ['aztec', 'codabar', 'code_39', 'code_93', 'code_128', 'data_matrix'];
     formats.push('ean_8', 'ean_13', 'itf', 'pdf417', 'qr_code', 'upc_a', 'upc_e');
     // It "sees" a card whatever is in front of the camera: only this detector can report it.
@@ -63,7 +63,7 @@ test('a browser whose own BarcodeDetector reads every format is the one used', a
         return [{ rawValue: '6011000000000002', format: 'qr_code', boundingBox, cornerPoints }];
       }
     }
-    Object.assign(window, { BarcodeDetector: ReadsEverything });
+    Object.assign(self, { BarcodeDetector: ReadsEverything });
   });
   showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
   await openScanner(page, 'loyalty');

@@ -11,7 +11,6 @@ import { parseEnv } from 'node:util';
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
 
 const require = createRequire(import.meta.url);
-const { syncZxingWasm } = require('./zxingWasm.cjs');
 const { ignoredPathTest } = require('./ignoredPaths.cjs');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -40,7 +39,8 @@ export function describeAddress(apiBaseUrl) {
 
 /**
  * The first source under root changed after `since` (ms), as a path relative to root, or undefined.
- * What git ignores is left out: the build writes some of it itself (public/zxing/), which must not make the next start build again.
+ * What git ignores is left out: build output, and files an older checkout's build wrote itself,
+ * must not make the next start build again.
  */
 export function changedSource(root, since, sources = SOURCES) {
   const ignored = ignoredPathTest(root);
@@ -180,8 +180,6 @@ export async function ensureWebBuild({
   apiTimeoutMs = undefined,
   log = console.log,
 }) {
-  // Put in place before the sources are compared, so that its first copy does not count as a change.
-  syncZxingWasm();
   const target = path.resolve(ROOT, outDir);
   const reason = reasonToBuild(target, apiBaseUrl, apiTimeoutMs);
   if (!reason) return false;

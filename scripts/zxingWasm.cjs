@@ -1,37 +1,24 @@
-// The web build serves ZXing's WebAssembly itself (the barcode-detector polyfill would fetch it from a
-// public CDN): a copy of the installed file in public/, under the version that the polyfill's own
-// JavaScript asks for, so that the two never come from different releases. Run from metro.config.js,
-// so every way of building or serving the web app finds it in place.
-const fs = require('node:fs');
+// The scanner's decoding worker loads ZXing's WebAssembly as an asset of the web build
+// (src/platform/scanner/codeDetector.web.ts requires zxing-wasm/reader/zxing_reader.wasm, which
+// Metro resolves from the project's root). The polyfill's JavaScript comes from the zxing-wasm
+// release that barcode-detector resolves; the two must be one release, or the decoder fails at
+// its first frame. Checked when the Metro config loads, so every build stops before it ships a
+// mismatch. Nothing is written.
 const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
+const WASM = 'zxing-wasm/reader/zxing_reader.wasm';
 
-function installedWasm() {
-  // The zxing-wasm release that barcode-detector itself resolves.
+function checkZxingWasm() {
   const detectorEntry = require.resolve('barcode-detector', { paths: [ROOT] });
-  const fromDetector = { paths: [path.dirname(detectorEntry)] };
-  const wasm = require.resolve('zxing-wasm/reader/zxing_reader.wasm', fromDetector);
-  const { version } = JSON.parse(
-    fs.readFileSync(path.join(wasm, '..', '..', '..', 'package.json'), 'utf8'),
-  );
-  return { wasm, version };
+  const forDetector = require.resolve(WASM, { paths: [path.dirname(detectorEntry)] });
+  const forApp = require.resolve(WASM, { paths: [ROOT] });
+  if (forDetector !== forApp) {
+    throw new Error(
+      `barcode-detector uses ${forDetector}, the app bundles ${forApp}: install one zxing-wasm release`,
+    );
+  }
+  return forApp;
 }
 
-/** Where the web build serves it: /zxing/<version>/zxing_reader.wasm. */
-function publicWasmPath(version) {
-  return path.join(ROOT, 'public', 'zxing', version, 'zxing_reader.wasm');
-}
-
-function syncZxingWasm() {
-  const { wasm, version } = installedWasm();
-  const target = publicWasmPath(version);
-  const source = fs.readFileSync(wasm);
-  if (fs.existsSync(target) && fs.readFileSync(target).equals(source)) return target;
-  fs.rmSync(path.join(ROOT, 'public', 'zxing'), { recursive: true, force: true });
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, source);
-  return target;
-}
-
-module.exports = { syncZxingWasm, publicWasmPath, installedWasm };
+module.exports = { checkZxingWasm };

@@ -14,3 +14,8 @@ declare module '*.woff2' {
 
 // Metro's: fetches the chunk of an `import()` target without running its modules.
 declare function __prefetchImport(specifier: string): void;
+
+// Metro's: the address of the worker bundle made from the module (all of its imports, run on load).
+interface NodeRequire {
+  unstable_resolveWorker(specifier: string): string;
+}

@@ -125,6 +125,8 @@ describe('CardCaptureScreen', () => {
     expect(
       screen.queryByTestId(dialog === 'goal_reached' ? 'points_captured' : 'goal_reached'),
     ).toBeNull();
+    // The bell rings once the dialog is on screen, after the field has been emptied.
+    await settle();
     expect(audio.__players).toHaveLength(dialog === 'goal_reached' ? 1 : 0);
     expect(await plinks()).toBe(5);
   });

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -43,9 +43,8 @@ function CardCaptureForm() {
 
   useEffect(preloadOutcomeFeedback, []);
 
-  // Emptied by the screen, not edited: the check keeps its last result until the next edit. As a
-  // transition, so that the outcome dialog is drawn first.
-  usePointsOutcomeReaction(controller, 'card', () => startTransition(() => setCardNumber('')));
+  // Emptied by the screen, not edited: the check keeps its last result until the next edit.
+  usePointsOutcomeReaction(controller, 'card', () => setCardNumber(''));
 
   const edit = (text: string) => {
     setCardNumber(text);

@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { DrawerScreen } from '../../frame/DrawerScreen';
@@ -34,9 +34,8 @@ function PhoneCaptureForm() {
 
   useEffect(preloadOutcomeFeedback, []);
 
-  // The country stays as chosen for the next customer; emptied as a transition, so that the
-  // outcome dialog is drawn first.
-  usePointsOutcomeReaction(controller, 'phone', () => startTransition(phone.clearNumber));
+  // The country stays as chosen for the next customer.
+  usePointsOutcomeReaction(controller, 'phone', phone.clearNumber);
 
   const submit = () => {
     if (isCaptureRunning(controller.state, 'phone')) return;

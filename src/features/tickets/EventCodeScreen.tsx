@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -42,11 +42,10 @@ function EventCodeForm() {
   // The first outcome of the visit then rings and animates without fetching its players first.
   useEffect(preloadOutcomeFeedback, []);
 
-  // Emptied without the change rule, so the error text stays as it was for the granted code; as a
-  // transition, so that the outcome dialog is drawn first.
+  // Emptied without the change rule, so the error text stays as it was for the granted code.
   useTicketOutcomeReaction(controller, () => {
     codeRef.current = '';
-    startTransition(() => setCode(''));
+    setCode('');
   });
 
   const change = (text: string) => {

@@ -34,9 +34,11 @@ const KEPT_CODE_SELECTED: DialogOptions = { selectOnReturn: true };
 /**
  * What both ticket screens do with a verification: the outcome dialog (felt as well as heard),
  * then one more counted ticket when it was granted; a failure opens the error dialog.
- * `onGranted` runs last, for what only one screen does (the code screen empties its field).
- * The buzz and the counter wait until the dialog is on screen; the counter is written even if the
- * screen has gone by then, since the ticket was granted.
+ * `onGranted` is for what only one screen does (the code screen empties its field).
+ * The buzz, the counter and `onGranted` wait until the dialog is on screen; the counter is written
+ * even if the screen has gone by then, since the ticket was granted. `onGranted` runs in the task
+ * right after the dialog's first frame as an ordinary update, never as a transition: held back
+ * past the dialog's close, an emptying would wipe the next code typed.
  */
 export function useTicketOutcomeReaction(
   controller: TicketVerifyController,
@@ -51,9 +53,9 @@ export function useTicketOutcomeReaction(
     const { valid } = reaction.outcome;
     showTicketOutcomeDialog(dialogs, reaction.outcome, KEPT_CODE_SELECTED);
     afterNextPaint(() => {
+      if (valid) onGranted?.();
       playOutcomeHaptic(valid ? 'success' : 'error');
       if (valid) void workContext.add(WorkContextEvents.ticketCounted());
     });
-    if (valid) onGranted?.();
   });
 }

@@ -1,48 +1,95 @@
-/** What the scanner asks of a decoder: the texts of the codes in one picture. */
+import { Asset } from 'expo-asset';
+
+import type {
+  DecodeCrop,
+  DecodeSize,
+  FromDecodeWorker,
+  ToDecodeWorker,
+} from './decodeWorker.types';
+
+/** What the scanner asks of a decoder: the texts of the codes in one cropped picture. */
 export interface CodeDetector {
-  detect(picture: ImageData): Promise<readonly { rawValue: string }[]>;
+  /** Takes the picture over (it is handed to the decoder, not copied) and reads its `crop`. */
+  detect(
+    picture: VideoFrame | ImageBitmap,
+    crop: DecodeCrop,
+    sizes: readonly DecodeSize[],
+  ): Promise<readonly string[]>;
+  /** Ends the decoder; pending decodes find nothing. */
+  close(): void;
 }
 
-interface DetectorClass {
-  new (options: { formats: string[] }): CodeDetector;
-  getSupportedFormats?(): Promise<readonly string[]>;
-}
-
-/** Where our own build serves ZXing's WebAssembly (copied into public/ by metro.config.js). */
-export function zxingWasmUrl(version: string, file: string): string {
-  return `/zxing/${version}/${file}`;
-}
+// ZXing's WebAssembly as an asset of our own build (hashed, beside the bundles): the
+// barcode-detector polyfill would fetch it from a public CDN.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset, as images and sounds are
+const ZXING_WASM = require('zxing-wasm/reader/zxing_reader.wasm');
 
 /**
- * The browser's own BarcodeDetector when it reads every format the app takes; some browsers have
- * one that reads nothing or only a few formats, and a detector asked for formats it does not know
- * finds nothing. Anywhere else the barcode-detector polyfill decodes with ZXing's WebAssembly,
- * which left alone fetches from a public CDN: pointed at our own copy here, and loaded before the
- * first picture so the first code is not kept waiting for it.
+ * A decoder in a dedicated worker: the page only crops each frame to the cut-out and hands it
+ * over, the worker decodes (with the browser's own BarcodeDetector where it reads every format,
+ * otherwise ZXing's WebAssembly), so that decoding a 30 frames/s camera never fills the main
+ * thread. Resolves once the worker has its decoder ready, so the first code is not kept waiting.
  */
-export async function loadCodeDetector(formats: readonly string[]): Promise<CodeDetector> {
-  const own = (globalThis as { BarcodeDetector?: DetectorClass }).BarcodeDetector;
-  if (own && (await readsAll(own, formats))) return new own({ formats: [...formats] });
-  // The module expo-camera's own web scanner imports: two lazy chunks that share a module would
-  // move it into the first screen's bundle. (Where there is no global BarcodeDetector it sets
-  // itself as one, which reads every format.)
-  const { BarcodeDetector, prepareZXingModule, ZXING_WASM_VERSION } =
-    await import('barcode-detector');
-  await prepareZXingModule({
-    overrides: {
-      locateFile: (path: string, prefix: string) =>
-        path.endsWith('.wasm') ? zxingWasmUrl(ZXING_WASM_VERSION, path) : prefix + path,
-    },
-    fireImmediately: true,
-  });
-  return new BarcodeDetector({ formats: [...formats] as never[] });
-}
+export function loadCodeDetector(formats: readonly string[]): Promise<CodeDetector> {
+  // A bundle of its own, with its own copy of every module it needs.
+  const worker = new Worker(require.unstable_resolveWorker('./decodeWorker'));
+  const send = (message: ToDecodeWorker, transfer: Transferable[] = []) =>
+    worker.postMessage(message, transfer);
+  const pending = new Map<
+    number,
+    { resolve(texts: readonly string[]): void; fail(e: Error): void }
+  >();
+  let nextId = 0;
+  let closed = false;
 
-async function readsAll(detector: DetectorClass, formats: readonly string[]): Promise<boolean> {
-  try {
-    const supported = new Set(await detector.getSupportedFormats?.());
-    return formats.every((format) => supported.has(format));
-  } catch {
-    return false;
-  }
+  return new Promise((resolve, reject) => {
+    worker.addEventListener('error', (event) => {
+      const error = new Error(`The decoding worker failed: ${event.message}`);
+      reject(error);
+      pending.forEach((call) => call.fail(error));
+      pending.clear();
+    });
+    worker.addEventListener('message', ({ data }: MessageEvent<FromDecodeWorker>) => {
+      switch (data.type) {
+        case 'prepared':
+          resolve(detector);
+          return;
+        case 'failed':
+          worker.terminate();
+          reject(new Error(data.message));
+          return;
+        case 'decoded':
+        case 'decodeFailed': {
+          const call = pending.get(data.id);
+          pending.delete(data.id);
+          if (data.type === 'decoded') call?.resolve(data.texts);
+          else call?.fail(new Error(data.message));
+        }
+      }
+    });
+    const detector: CodeDetector = {
+      detect(picture, crop, sizes) {
+        if (closed) {
+          picture.close();
+          return Promise.resolve([]);
+        }
+        const id = nextId++;
+        return new Promise((done, fail) => {
+          pending.set(id, { resolve: done, fail });
+          send({ type: 'decode', id, picture, crop, sizes }, [picture]);
+        });
+      },
+      close() {
+        closed = true;
+        worker.terminate();
+        pending.forEach((call) => call.resolve([]));
+        pending.clear();
+      },
+    };
+    send({
+      type: 'prepare',
+      formats,
+      zxingWasmUrl: new URL(Asset.fromModule(ZXING_WASM).uri, window.location.href).href,
+    });
+  });
 }

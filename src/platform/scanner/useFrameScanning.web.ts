@@ -33,12 +33,19 @@ export function useFrameScanning({
 
   useEffect(() => {
     let live = true;
+    let loaded: CodeDetector | null = null;
     loadCodeDetector(WEB_CODE_FORMATS).then(
-      (loaded) => live && setDetector(loaded),
+      (ready) => {
+        loaded = ready;
+        if (live) setDetector(ready);
+        else ready.close();
+      },
       (error: unknown) => console.error('The code decoder could not be prepared', error),
     );
     return () => {
       live = false;
+      // Its worker goes with the screen.
+      loaded?.close();
     };
   }, []);
 

@@ -41,39 +41,35 @@ function watchFrames(video: VideoWithFrames, onFrame: () => void): () => void {
 }
 
 /**
- * The camera's <video> as a feed: each decode reads only the part of the frame under the cut-out
- * (`scanArea` view pixels, see scanRegion) into a small canvas, at one or two sizes.
+ * The camera's <video> as a feed: each decode crops the frame to the part under the cut-out
+ * (`scanArea` view pixels, see scanRegion) and hands that to the decoder with the sizes to try.
  */
 export function videoFrameFeed(
   video: HTMLVideoElement,
   scanArea: () => number,
   detector: CodeDetector,
 ): FrameFeed {
-  const canvas = document.createElement('canvas');
-  const context = canvas.getContext('2d', { willReadFrequently: true });
   return {
     watchFrames: (onFrame) => watchFrames(video, onFrame),
     async decodeCurrent() {
-      if (!context || video.readyState < video.HAVE_CURRENT_DATA) return [];
+      if (video.readyState < video.HAVE_CURRENT_DATA) return [];
       const region = scanRegion(
         { width: video.videoWidth, height: video.videoHeight },
         { width: video.clientWidth, height: video.clientHeight },
         scanArea(),
       );
       if (!region) return [];
-      const { x, y, width, height } = region;
-      for (const size of decodeSizes(region)) {
-        if (canvas.width !== size.width || canvas.height !== size.height) {
-          canvas.width = size.width;
-          canvas.height = size.height;
-        }
-        // Scaled down with averaging, which takes the sensor noise out.
-        context.imageSmoothingQuality = 'high';
-        context.drawImage(video, x, y, width, height, 0, 0, size.width, size.height);
-        const found = await detector.detect(context.getImageData(0, 0, size.width, size.height));
-        if (found.length > 0) return found.map((code) => code.rawValue);
+      const sizes = decodeSizes(region);
+      // The frame itself goes to the worker, which reads the cut-out's pixels: a copy made here
+      // (createImageBitmap of the video) reads the frame back on the main thread, most of its
+      // time with a 30 frames/s camera on a slow phone. Where frames cannot be handed over, the
+      // cut-out is copied here.
+      if (typeof VideoFrame !== 'undefined') {
+        return detector.detect(new VideoFrame(video), region, sizes);
       }
-      return [];
+      const { x, y, width, height } = region;
+      const cutOut = await createImageBitmap(video, x, y, width, height);
+      return detector.detect(cutOut, { x: 0, y: 0, width, height }, sizes);
     },
   };
 }
