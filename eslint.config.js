@@ -22,6 +22,29 @@ const FEATURES = require('node:fs')
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 
+// Imports are grouped by where they come from: packages first, then our folders by floor, top
+// floor first (tests' helpers above the app), then the file's own folder; one block for our own.
+function importOrder() {
+  const up = '{..,../..,../../..,../../../..}';
+  const floors = [['testing'], ...FLOORS];
+  const pathGroups = floors.flat().map((folder) => ({
+    pattern: `${up}/${folder}{,/**}`,
+    group: 'parent',
+    position: 'before',
+  }));
+  return [
+    'error',
+    {
+      groups: ['builtin', 'external', ['internal', 'parent', 'sibling', 'index']],
+      pathGroups,
+      pathGroupsExcludedImportTypes: ['builtin', 'external'],
+      distinctGroup: false,
+      'newlines-between': 'always',
+      alphabetize: { order: 'asc', caseInsensitive: true },
+    },
+  ];
+}
+
 function importZones() {
   const zones = [];
   FLOORS.forEach((floor, level) => {
@@ -61,6 +84,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'import/order': importOrder(),
     },
   },
   {

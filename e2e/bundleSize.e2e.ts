@@ -1,5 +1,4 @@
 import { expect, test } from './support';
-
 import { entryScripts } from '../scripts/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the

@@ -2,11 +2,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_PASSWORD, startSandbox } from '../sandbox/server';
-import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 import { chromiumPath } from './browser';
 import { checkConsoleRecords } from './consoleHygiene';
 import { emptyTable, showOnCamera } from './fakeCamera';
+import { DEFAULT_PASSWORD, startSandbox } from '../sandbox/server';
+import { SAME_ORIGIN } from '../src/app/apiBaseUrl';
 
 const WEB_OUT = 'e2e/.output/web';
 // The app's own time limit in the test build: a service that never answers costs seconds, and an

@@ -1,7 +1,5 @@
 import { decodeJwt, jwtVerify } from 'jose';
 
-import { FeaturePermissions, UserProfile } from '../src/identity/userProfile';
-
 import {
   ADMIN_CLAIMS,
   newCustomer,
@@ -13,6 +11,8 @@ import {
   ticketCheck,
   type TestSandbox,
 } from './testSupport';
+import { FeaturePermissions, UserProfile } from '../src/identity/userProfile';
+
 
 const folder = tempFolder();
 let sandbox: TestSandbox;

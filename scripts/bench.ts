@@ -26,10 +26,10 @@ import {
   type Page,
 } from 'playwright-core';
 
-import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-import { startSandbox, type Sandbox } from '../sandbox/server';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
+import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const ROOT = path.resolve(__dirname, '..');
 const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');

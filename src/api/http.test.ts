@@ -1,5 +1,5 @@
-import { RequestTimeoutError, sendRequest } from './http';
 import { recordingFetch, silentFetch } from '../testing/fakeFetch';
+import { RequestTimeoutError, sendRequest } from './http';
 
 const request = {
   method: 'GET',

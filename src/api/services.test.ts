@@ -1,9 +1,9 @@
 import { ValiError } from 'valibot';
 
+import { controllerHarness, TEST_API_BASE_URL } from '../testing/controllerHarness';
+import type { Responder } from '../testing/fakeFetch';
 import { ServiceError } from './errors';
 import { RequestTimeoutError } from './http';
-import type { PointsLoadRequest } from './wireRecords';
-import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './wireRecords';
 import {
   AuthService,
   CustomerService,
@@ -12,8 +12,8 @@ import {
   ProgramService,
   TicketService,
 } from './services';
-import { controllerHarness, TEST_API_BASE_URL } from '../testing/controllerHarness';
-import type { Responder } from '../testing/fakeFetch';
+import type { PointsLoadRequest } from './wireRecords';
+import { buildCustomer, buildPointsLoadRequest, buildTicketVerifyRequest } from './wireRecords';
 
 const BASE = TEST_API_BASE_URL;
 const JSON_UTF8 = 'application/json; charset=UTF-8';

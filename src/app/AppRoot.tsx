@@ -4,6 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { AppObjects } from '../identity/AppObjectsProvider';
+import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
+import { ScreenSpinner } from '../ui/ScreenSpinner';
 import type { RouteName } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
 import type { Navigator } from '../navigation/useNavigator';
@@ -11,12 +13,10 @@ import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
 import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
 import { whenIdle } from '../platform/whenIdle';
-import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
-import { ScreenSpinner } from '../ui/ScreenSpinner';
-import { RootErrorBoundary } from './RootErrorBoundary';
 import { resolveApiBaseUrl } from './apiBaseUrl';
-import type { ServiceSettings } from './appObjects';
 import { checkApiTimeoutMs } from './apiTimeout';
+import type { ServiceSettings } from './appObjects';
+import { RootErrorBoundary } from './RootErrorBoundary';
 
 const loadAfterWelcome = () => import('./afterWelcome');
 

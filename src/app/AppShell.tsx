@@ -7,19 +7,19 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureEntriesProvider } from '../frame/featureEntries';
+import type { AppObjects } from '../identity/AppObjectsProvider';
+import { AppObjectsProvider } from '../identity/AppObjectsProvider';
+import { ButtonIconContext } from '../ui/AppButton';
+import { drawButtonIcon, toolkitSettings } from '../ui/ToolkitIcon';
+import { appTheme } from '../ui/toolkitTheme';
+import type { RouteName, RouteParams } from '../navigation/routes';
+import { INITIAL_ROUTE } from '../navigation/routes';
+import { stackScreen } from '../navigation/stackScreen';
 import { DialogHostProvider } from '../platform/dialogs';
 import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
 import type { Feature, RouteTable } from './routeTable';
 import { entriesOf, routeTableOf } from './routeTable';
-import type { RouteName, RouteParams } from '../navigation/routes';
-import { INITIAL_ROUTE } from '../navigation/routes';
-import { stackScreen } from '../navigation/stackScreen';
-import type { AppObjects } from '../identity/AppObjectsProvider';
-import { AppObjectsProvider } from '../identity/AppObjectsProvider';
-import { ButtonIconContext } from '../ui/AppButton';
-import { appTheme } from '../ui/toolkitTheme';
-import { drawButtonIcon, toolkitSettings } from '../ui/ToolkitIcon';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

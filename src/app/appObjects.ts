@@ -1,7 +1,7 @@
-import { createServiceRegistry } from '../api/serviceRegistry';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
 import { WorkContextController } from '../identity/WorkContextController';
+import { createServiceRegistry } from '../api/serviceRegistry';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';

@@ -1,8 +1,8 @@
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { Routes } from '../navigation/routes';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
+import { Routes } from '../navigation/routes';
 import { FEATURES } from './features';
 import { routeTableOf } from './routeTable';
 

@@ -1,13 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { Routes } from '../navigation/routes';
-import { roles } from '../ui/theme';
-import { WorkContextEvents } from '../identity/WorkContextController';
 import { signedIn } from '../testing/fixtures';
-import { renderApp, settle } from '../testing/renderApp';
-import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
 import { materialGlyph } from '../testing/glyphs';
+import { renderApp, settle } from '../testing/renderApp';
+import { WorkContextEvents } from '../identity/WorkContextController';
+import { roles } from '../ui/theme';
+import { Routes } from '../navigation/routes';
+import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
 
 const user = signedIn();
 

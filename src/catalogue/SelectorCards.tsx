@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { fonts, roles, space, typeSizes } from '../ui/theme';
 import { loadedContext } from '../identity/WorkContextController';
+import { fonts, roles, space, typeSizes } from '../ui/theme';
 import { useControllerState } from '../platform/hooks';
 
 interface SelectorCardProps {

@@ -7,8 +7,8 @@ import { readAnimation } from './outcomeAnimations';
 // The animation is decorative, so it is hidden from screen readers.
 const hidden = { includeHiddenElements: true };
 
-const success = require('../../assets/animations/success.json');
 const error = require('../../assets/animations/error.json');
+const success = require('../../assets/animations/success.json');
 
 describe('OutcomeAnimation', () => {
   test.each([

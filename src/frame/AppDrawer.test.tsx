@@ -1,12 +1,12 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { Routes } from '../navigation/routes';
-import { roles } from '../ui/theme';
-import type { PreferenceValue } from '../platform/preferenceStore';
 import { signedIn } from '../testing/fixtures';
 import { MENU_FEATURES } from '../testing/menuFeatures';
 import { renderApp, settle } from '../testing/renderApp';
+import { roles } from '../ui/theme';
+import { Routes } from '../navigation/routes';
+import type { PreferenceValue } from '../platform/preferenceStore';
 
 /** Opens the drawer of the given screen; home loads the stored context first. */
 async function openDrawer(route: '/home' | '/about', stored: Record<string, PreferenceValue>) {

@@ -16,10 +16,10 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../navigation/useNavigator';
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { fonts, roles, sizes, space } from '../ui/theme';
 import { WorkContextEvents } from '../identity/WorkContextController';
+import { fonts, roles, sizes, space } from '../ui/theme';
+import { useNavigator } from '../navigation/useNavigator';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
 import { useSignedInProfile } from './useSignedInProfile';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { SignOutGuard } from './SignOutGuard';
+import { roles } from '../ui/theme';
 import type { DrawerPage } from './AppDrawer';
 import { AppDrawer, DrawerProvider } from './AppDrawer';
 import { AppTopBar } from './AppTopBar';
-import { roles } from '../ui/theme';
+import { SignOutGuard } from './SignOutGuard';
 
 export interface DrawerScreenProps {
   /** The top bar's title; without one there is no top bar and the body opens the drawer itself. */

@@ -3,8 +3,8 @@ import { createContext, useContext } from 'react';
 
 import type { UserProfile } from '../identity/userProfile';
 import { FeaturePermissions } from '../identity/userProfile';
-import type { RouteName } from '../navigation/routes';
 import type { MaterialGlyph } from '../ui/CaptureTile';
+import type { RouteName } from '../navigation/routes';
 import type { DrawerGlyph } from './DrawerEntry';
 
 interface Placement<Glyph> {

@@ -1,17 +1,17 @@
+import { controllerHarness } from '../testing/controllerHarness';
+import type { StoredValues } from '../testing/memoryPreferences';
+import { twoTabPreferences } from '../testing/memoryPreferences';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
 import type { PreferenceBackend } from '../platform/preferenceStore';
 import {
   PreferenceStore,
   PreferenceStoreSource,
   PreferenceTypeError,
 } from '../platform/preferenceStore';
-import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import { readStoredContext, StoredContextError, StoredKeys } from './storedSession';
 import { UserProfile } from './userProfile';
 import type { WorkContext, WorkContextState } from './WorkContextController';
-import { readStoredContext, StoredContextError, StoredKeys } from './storedSession';
 import { WorkContextController, WorkContextEvents } from './WorkContextController';
-import { controllerHarness } from '../testing/controllerHarness';
-import type { StoredValues } from '../testing/memoryPreferences';
-import { twoTabPreferences } from '../testing/memoryPreferences';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 

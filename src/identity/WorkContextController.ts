@@ -1,7 +1,7 @@
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
 import type { ErrorReporter } from '../platform/controller';
 import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
-import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
 import type { StoredChoice, StoredCounter } from './storedSession';
 import {
   readStoredChoice,

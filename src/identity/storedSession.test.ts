@@ -1,3 +1,4 @@
+import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
 import {
   decodeStoredIntegerMap,
   readAccessToken,
@@ -6,7 +7,6 @@ import {
   writeSignIn,
 } from './storedSession';
 import { UserProfile } from './userProfile';
-import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
 
 const signedInUser = {
   userName: 'Ana',

@@ -2,10 +2,10 @@ import { fireEvent, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { Routes } from '../navigation/routes';
 import { fakeCamera } from '../testing/fakeCamera';
 import { signedIn } from '../testing/fixtures';
 import { renderApp, settle } from '../testing/renderApp';
+import { Routes } from '../navigation/routes';
 import { ScannerBody } from './ScannerBody';
 import { useScannerScreen } from './useScannerScreen';
 

@@ -1,10 +1,10 @@
 // The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Routes } from '../navigation/routes';
-import { useNavigator } from '../navigation/useNavigator';
 import { HomeButton } from '../ui/HomeButton';
 import { roles, space } from '../ui/theme';
+import { Routes } from '../navigation/routes';
+import { useNavigator } from '../navigation/useNavigator';
 import { ScannerPanel } from './ScannerPanel';
 import type { ScannerScreenState } from './useScannerScreen';
 

@@ -1,10 +1,9 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { KeyboardWedge, ScannerView } from '../platform/scanner';
 import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
 import { fonts, roles, space } from '../ui/theme';
-import { ScanOverlay } from './ScanOverlay';
+import { KeyboardWedge, ScannerView } from '../platform/scanner';
 import {
   cameraLabel,
   cameraName,
@@ -13,6 +12,7 @@ import {
   flashLabel,
   flashName,
 } from './scannerTexts';
+import { ScanOverlay } from './ScanOverlay';
 import type { ScannerScreenState } from './useScannerScreen';
 
 // The width the control area is laid out at before it is shrunk to fit its fifth of the panel.

@@ -1,5 +1,5 @@
-import type { ServiceDeps } from '../api/services';
 import { readAccessToken } from '../identity/storedSession';
+import type { ServiceDeps } from '../api/services';
 import type { Responder } from './fakeFetch';
 import { recordingFetch } from './fakeFetch';
 import type { StoredValues } from './memoryPreferences';

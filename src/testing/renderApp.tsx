@@ -3,10 +3,10 @@ import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
 import type { Feature } from '../app/routeTable';
+import { WorkContextController } from '../identity/WorkContextController';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
-import { WorkContextController } from '../identity/WorkContextController';
 import { controllerHarness } from './controllerHarness';
 import type { Responder } from './fakeFetch';
 import { signedIn } from './fixtures';

@@ -2,10 +2,10 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { useDialogs } from '../platform/dialogs';
 import { MESSAGE_BAR_DURATION_MS, useMessageBar } from '../platform/messageBar';
-import { renderApp } from '../testing/renderApp';
 import { ERROR_DIALOG_TITLE, showErrorDialog } from './ErrorDialog';
 
 function Probe() {

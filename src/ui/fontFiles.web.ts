@@ -1,7 +1,7 @@
+import type { FontFamily } from './theme';
 import bold from '../../assets/web/fonts/Montserrat-Bold.woff2';
 import semiBold from '../../assets/web/fonts/Montserrat-SemiBold.woff2';
 import regular from '../../assets/web/fonts/Montserrat.woff2';
-import type { FontFamily } from './theme';
 
 // WOFF2 cut to the characters the app shows, made from the TTF files by npm run assets:web
 // (scripts/webAssets.cjs).

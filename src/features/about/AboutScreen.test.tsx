@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, within } from '@testing-library/react-native';
 
-import { Routes } from '../../navigation/routes';
-import { roles } from '../../ui/theme';
-import { renderApp, settle } from '../../testing/renderApp';
-import { rateApp } from './AboutScreen';
 import { materialGlyph } from '../../testing/glyphs';
+import { renderApp, settle } from '../../testing/renderApp';
+import { roles } from '../../ui/theme';
+import { Routes } from '../../navigation/routes';
+import { rateApp } from './AboutScreen';
 
 const stored = {
   userName: 'Ana',

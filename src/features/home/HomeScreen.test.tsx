@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent } from '@testing-library/react-native';
 
-import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn } from '../../testing/fixtures';
+import { materialGlyph } from '../../testing/glyphs';
 import { MENU_FEATURES } from '../../testing/menuFeatures';
 import { renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
-import { materialGlyph } from '../../testing/glyphs';
+import { Routes } from '../../navigation/routes';
+import type { PreferenceValue } from '../../platform/preferenceStore';
 
 async function openHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({ route: Routes.home, stored, features: MENU_FEATURES });

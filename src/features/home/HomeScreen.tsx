@@ -2,16 +2,16 @@ import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useNavigator } from '../../navigation/useNavigator';
-import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { fonts, roles, space, typeSizes } from '../../ui/theme';
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { useSignedInProfile } from '../../frame/useSignedInProfile';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
-import { HomeMenuCard } from './HomeMenuCard';
+import { useSignedInProfile } from '../../frame/useSignedInProfile';
+import { useWorkContextController } from '../../identity/AppObjectsProvider';
+import { WorkContextEvents } from '../../identity/WorkContextController';
+import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { useNavigator } from '../../navigation/useNavigator';
 import { homeEntry } from './entry';
+import { HomeMenuCard } from './HomeMenuCard';
 
 export function HomeScreen() {
   const workContext = useWorkContextController();

@@ -1,13 +1,13 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
+import { Routes } from '../../navigation/routes';
+import type { PreferenceValue } from '../../platform/preferenceStore';
 import { CARD_NUMBER_ERROR } from './CardCaptureScreen';
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });

@@ -2,18 +2,18 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { CaptureLayout } from '../../ui/CaptureLayout';
+import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
-import { CaptureLayout } from '../../ui/CaptureLayout';
-import { roles } from '../../ui/theme';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
-import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 

@@ -1,7 +1,7 @@
-import { buildCustomer } from '../../api/wireRecords';
-import type { CustomerService } from '../../api/services';
 import { guardStoredContext, StoredContextTexts } from '../../identity/guardStoredContext';
 import { readStoredContext } from '../../identity/storedSession';
+import type { CustomerService } from '../../api/services';
+import { buildCustomer } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

@@ -2,13 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
 import { renderApp } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
+import { Routes } from '../../navigation/routes';
+import type { PreferenceValue } from '../../platform/preferenceStore';
 import { tileArrangement } from './LoyaltyHomeScreen';
 
 function standIn(name: string) {

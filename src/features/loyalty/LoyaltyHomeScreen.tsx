@@ -2,14 +2,14 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
-import { ProgramSelectorCard } from '../../catalogue/SelectorCards';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import type { RouteName } from '../../navigation/routes';
-import { Routes } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
+import { ProgramSelectorCard } from '../../catalogue/SelectorCards';
 import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { CaptureTile } from '../../ui/CaptureTile';
 import { space } from '../../ui/theme';
+import type { RouteName } from '../../navigation/routes';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { loyaltyEntry } from './entry';
 
 interface Tile {

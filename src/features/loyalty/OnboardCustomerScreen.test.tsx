@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
+import { Routes } from '../../navigation/routes';
+import type { PreferenceValue } from '../../platform/preferenceStore';
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card' });
 const saved: Responder = () => jsonResponse(201, { id: 'c-9' });

@@ -12,7 +12,12 @@ import type { ViewInstance } from 'react-native';
 import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { HOME_PAGE } from '../../frame/featureEntries';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { AppButton } from '../../ui/AppButton';
+import { HomeButton } from '../../ui/HomeButton';
+import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { fonts, roles, sizes, space } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import {
@@ -21,10 +26,6 @@ import {
   useScreenController,
 } from '../../platform/hooks';
 import { useMessageBar } from '../../platform/messageBar';
-import { AppButton } from '../../ui/AppButton';
-import { HomeButton } from '../../ui/HomeButton';
-import { PhoneNumberField } from '../../ui/PhoneNumberField';
-import { fonts, roles, sizes, space } from '../../ui/theme';
 import {
   CustomerOnboardController,
   ONBOARD_MISSING_FIELDS,
@@ -32,7 +33,6 @@ import {
   onboardFailureText,
 } from './CustomerOnboardController';
 import { usePhoneEntry } from './usePhoneEntry';
-import { HOME_PAGE } from '../../frame/featureEntries';
 
 /** Registers a new customer in the chosen program; results come as message bars. */
 export function OnboardCustomerScreen() {

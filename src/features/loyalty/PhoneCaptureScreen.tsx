@@ -1,18 +1,18 @@
 import { useEffect } from 'react';
 
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { CaptureLayout } from '../../ui/CaptureLayout';
+import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
-import { CaptureLayout } from '../../ui/CaptureLayout';
-import { PhoneNumberField } from '../../ui/PhoneNumberField';
-import { usePhoneEntry } from './usePhoneEntry';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
+import { usePhoneEntry } from './usePhoneEntry';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
-import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export function PhoneCaptureScreen() {
   return (

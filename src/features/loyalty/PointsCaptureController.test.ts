@@ -1,8 +1,8 @@
-import { LoyaltyService } from '../../api/services';
+import { controllerHarness } from '../../testing/controllerHarness';
 import type { Responder } from '../../testing/fakeFetch';
 import { jsonResponse } from '../../testing/fakeFetch';
-import { controllerHarness } from '../../testing/controllerHarness';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { LoyaltyService } from '../../api/services';
 import type { PointsCaptureEvent, PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController } from './PointsCaptureController';
 

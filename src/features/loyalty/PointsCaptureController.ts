@@ -1,8 +1,8 @@
-import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/wireRecords';
-import { buildPointsLoadRequest } from '../../api/wireRecords';
-import type { LoyaltyService } from '../../api/services';
 import { guardStoredContext } from '../../identity/guardStoredContext';
 import { readStoredContext } from '../../identity/storedSession';
+import type { LoyaltyService } from '../../api/services';
+import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/wireRecords';
+import { buildPointsLoadRequest } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
-import { afterNextPaint } from '../../platform/afterPaint';
-import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import { appTheme } from '../../ui/toolkitTheme';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 
 export const POINTS_CAPTURED_TITLE = 'Points Captured!';
 export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';

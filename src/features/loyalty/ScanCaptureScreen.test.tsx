@@ -1,12 +1,12 @@
 import { act, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { Routes } from '../../navigation/routes';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
+import { Routes } from '../../navigation/routes';
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
 const CARD = '6011000000000001';

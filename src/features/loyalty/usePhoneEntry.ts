@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { usePhoneNumbering } from '../../platform/phoneNumbering';
 import type { PhoneNumberFieldProps } from '../../ui/PhoneNumberField';
+import { usePhoneNumbering } from '../../platform/phoneNumbering';
 
 export const INITIAL_COUNTRY = 'ZA';
 /** South Africa's, for the moment before the phone library has loaded (the field shows ZA then). */

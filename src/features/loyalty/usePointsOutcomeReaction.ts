@@ -1,11 +1,11 @@
-import type { LoadLoyaltyResponse } from '../../api/wireRecords';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
+import { showErrorDialog } from '../../ui/ErrorDialog';
+import type { LoadLoyaltyResponse } from '../../api/wireRecords';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';
 import { useControllerListener } from '../../platform/hooks';
-import { showErrorDialog } from '../../ui/ErrorDialog';
 import type { CaptureFamily, PointsCaptureController } from './PointsCaptureController';
 import { captureResult } from './PointsCaptureController';
 import { showGoalReachedDialog, showPointsCapturedDialog } from './PointsDialogs';

@@ -1,8 +1,8 @@
+import { controllerHarness } from '../../testing/controllerHarness';
+import type { StoredValues } from '../../testing/memoryPreferences';
 import { EventService, ProgramService } from '../../api/services';
 import type { EventListState, ProgramListState } from './CatalogueListController';
 import { EventListController, ProgramListController } from './CatalogueListController';
-import { controllerHarness } from '../../testing/controllerHarness';
-import type { StoredValues } from '../../testing/memoryPreferences';
 
 const signedIn = {
   userName: 'Ana',

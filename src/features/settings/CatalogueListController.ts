@@ -1,8 +1,8 @@
+import { guardStoredContext } from '../../identity/guardStoredContext';
+import { readStoredContext } from '../../identity/storedSession';
 import type { EventService, ProgramService } from '../../api/services';
 import { organizationIdText } from '../../api/wireRecords';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
-import { guardStoredContext } from '../../identity/guardStoredContext';
-import { readStoredContext } from '../../identity/storedSession';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 

@@ -7,9 +7,9 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
+import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
-import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
 import { useControllerState, useScreenController } from '../../platform/hooks';
 import { EventListController, ProgramListController } from './CatalogueListController';
 

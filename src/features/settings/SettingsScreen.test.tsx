@@ -1,15 +1,14 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Routes } from '../../navigation/routes';
-
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import type { Responder, SeenRequest } from '../../testing/renderApp';
 import { signedIn } from '../../testing/fixtures';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
-import { SettingsScreen } from './SettingsScreen';
-import { roles } from '../../ui/theme';
 import { materialGlyph } from '../../testing/glyphs';
+import type { Responder, SeenRequest } from '../../testing/renderApp';
+import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
+import { roles } from '../../ui/theme';
+import { Routes } from '../../navigation/routes';
+import { SettingsScreen } from './SettingsScreen';
 
 const user = signedIn();
 

@@ -1,5 +1,5 @@
-import { CatalogueListsPanel } from './CatalogueListsPanel';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { CatalogueListsPanel } from './CatalogueListsPanel';
 import { settingsEntry } from './entry';
 
 /** Where the staff member picks the program and the event to work with. */

@@ -1,11 +1,11 @@
-import { AuthService } from '../../api/services';
+import { controllerHarness } from '../../testing/controllerHarness';
 import { tokenFor } from '../../testing/fixtures';
-import type { LoginState } from './LoginController';
-import { checkSignedIn, LoginController } from './LoginController';
+import type { StoredValues } from '../../testing/memoryPreferences';
 import { readStoredContext } from '../../identity/storedSession';
 import { WorkContextController, WorkContextEvents } from '../../identity/WorkContextController';
-import { controllerHarness } from '../../testing/controllerHarness';
-import type { StoredValues } from '../../testing/memoryPreferences';
+import { AuthService } from '../../api/services';
+import type { LoginState } from './LoginController';
+import { checkSignedIn, LoginController } from './LoginController';
 
 const payload = {
   firstName: 'Ana',

@@ -1,11 +1,11 @@
 import * as v from 'valibot';
 
-import type { AuthService } from '../../api/services';
-import { Controller } from '../../platform/controller';
-import type { PreferenceStoreSource } from '../../platform/preferenceStore';
-import { IntegerSchema } from '../../api/wireRecords';
 import { readRememberedSignIn, writeSignIn } from '../../identity/storedSession';
 import { decodeTokenPayload, tokenExpiredAt } from '../../identity/tokenPayload';
+import type { AuthService } from '../../api/services';
+import { IntegerSchema } from '../../api/wireRecords';
+import { Controller } from '../../platform/controller';
+import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
 export const LoginStatuses = {
   Idle: 'LoginIdle',

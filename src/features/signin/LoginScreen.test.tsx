@@ -1,9 +1,9 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Routes } from '../../navigation/routes';
 import { signedIn, tokenFor } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { Routes } from '../../navigation/routes';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
 
 const HomeStandIn = () => <Text>home stand-in</Text>;

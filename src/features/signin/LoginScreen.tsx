@@ -3,26 +3,25 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
-import { useNavigator } from '../../navigation/useNavigator';
-import { Routes } from '../../navigation/routes';
 import {
   usePreferences,
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
+import { AlertDialog } from '../../ui/AlertDialog';
+import { AppButton } from '../../ui/AppButton';
+import { PhotoBackground } from '../../ui/PhotoBackground';
 import { fonts, radii, roles, sizes, space } from '../../ui/theme';
+import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { useDialogs } from '../../platform/dialogs';
 import {
   useControllerListener,
   useControllerState,
   useScreenController,
 } from '../../platform/hooks';
-import { AppButton } from '../../ui/AppButton';
-
-import { AlertDialog } from '../../ui/AlertDialog';
-import { PhotoBackground } from '../../ui/PhotoBackground';
-import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { LoginController, checkSignedIn, isSigningIn } from './LoginController';
 
 export const LOGIN_ERROR_TITLE = 'Error';

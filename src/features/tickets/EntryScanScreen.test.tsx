@@ -1,12 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { WorkContextEvents } from '../../identity/WorkContextController';
-import { Routes } from '../../navigation/routes';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { WorkContextEvents } from '../../identity/WorkContextController';
+import { Routes } from '../../navigation/routes';
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 });
 const CODE = '4000123400000001';

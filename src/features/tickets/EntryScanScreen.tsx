@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import { usePreferences, useService } from '../../identity/AppObjectsProvider';
-import { useControllerState, useScreenController } from '../../platform/hooks';
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
+import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useControllerState, useScreenController } from '../../platform/hooks';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
-import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {

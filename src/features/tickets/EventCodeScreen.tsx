@@ -2,18 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
+import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { CaptureLayout } from '../../ui/CaptureLayout';
+import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
-import { CaptureLayout } from '../../ui/CaptureLayout';
-import { roles } from '../../ui/theme';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
-import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 
 export const EVENT_CODE_PROMPT = 'Please enter customer card number:';
 export const EVENT_CODE_ERROR = 'Please enter a code.';

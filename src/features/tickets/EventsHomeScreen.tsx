@@ -2,12 +2,12 @@ import { useState } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { EventSelectorCard } from '../../catalogue/SelectorCards';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import { Routes } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
+import { EventSelectorCard } from '../../catalogue/SelectorCards';
 import { CaptureTile } from '../../ui/CaptureTile';
 import { space } from '../../ui/theme';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { ticketsEntry } from './entry';
 
 /** Above this available width the two tiles stand side by side. */

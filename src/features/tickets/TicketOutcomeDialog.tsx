@@ -3,10 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
 import { playOutcomeBell } from '../../feedback/playOutcomeBell';
-import { afterNextPaint } from '../../platform/afterPaint';
-import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
 import { fonts, roles, space } from '../../ui/theme';
+import { afterNextPaint } from '../../platform/afterPaint';
+import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
 

@@ -1,9 +1,9 @@
-import { TicketService } from '../../api/services';
-import type { Responder } from '../../testing/fakeFetch';
 import { controllerHarness } from '../../testing/controllerHarness';
+import type { Responder } from '../../testing/fakeFetch';
 import { jsonResponse } from '../../testing/fakeFetch';
 import { signedIn } from '../../testing/fixtures';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { TicketService } from '../../api/services';
 import type { TicketVerifyState } from './TicketVerifyController';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 

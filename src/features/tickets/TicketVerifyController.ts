@@ -1,6 +1,6 @@
-import type { TicketVerifyResponse } from '../../api/wireRecords';
-import type { TicketService } from '../../api/services';
 import { readStoredContext } from '../../identity/storedSession';
+import type { TicketService } from '../../api/services';
+import type { TicketVerifyResponse } from '../../api/wireRecords';
 import type { ErrorReporter } from '../../platform/controller';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';

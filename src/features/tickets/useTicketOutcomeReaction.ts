@@ -1,15 +1,15 @@
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
+import { showErrorDialog } from '../../ui/ErrorDialog';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogOptions } from '../../platform/dialogs';
 import { useDialogs } from '../../platform/dialogs';
 import { useControllerListener } from '../../platform/hooks';
 import { playOutcomeHaptic } from '../../platform/outcomeHaptic';
-import { showErrorDialog } from '../../ui/ErrorDialog';
 import { showTicketOutcomeDialog } from './TicketOutcomeDialog';
-import type { TicketVerifyController, TicketVerifyState } from './TicketVerifyController';
 import type { TicketOutcome } from './ticketVerification';
 import { outcomeOf } from './ticketVerification';
+import type { TicketVerifyController, TicketVerifyState } from './TicketVerifyController';
 
 export type TicketReaction =
   | { readonly kind: 'none' }

@@ -1,9 +1,9 @@
 import { fireEvent, render } from '@testing-library/react-native';
 
-import { NavigatorContext } from '../../navigation/useNavigator';
 
 import { renderApp } from '../../testing/renderApp';
 import { widthClassOf } from '../../ui/widthClass';
+import { NavigatorContext } from '../../navigation/useNavigator';
 import { WelcomeScreen } from './WelcomeScreen';
 
 describe('WelcomeScreen', () => {

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { Image, PixelRatio, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { useNavigator } from '../../navigation/useNavigator';
-import { Routes } from '../../navigation/routes';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
 import { radii, space } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
+import { Routes } from '../../navigation/routes';
+import { useNavigator } from '../../navigation/useNavigator';
 import { welcomeImages } from './welcomeImages';
 import sizes from './welcomeImageSizes.json';
 
