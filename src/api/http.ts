@@ -1,16 +1,16 @@
 /** The one place that sends HTTP: every request gets the client's own time limit. */
 export type FetchLike = typeof fetch;
 
-export const DEFAULT_TIMEOUT_MS = 30_000;
+const DEFAULT_TIMEOUT_MS = 30_000;
 
-export interface HttpRequest {
+interface HttpRequest {
   readonly method: 'GET' | 'POST';
   readonly url: URL;
   readonly headers: Readonly<Record<string, string>>;
   readonly body?: string;
 }
 
-export interface HttpReply {
+interface HttpReply {
   readonly status: number;
   readonly text: string;
 }

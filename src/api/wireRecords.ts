@@ -28,12 +28,12 @@ export const JsonObjectSchema = v.pipe(
   v.record(v.string(), v.unknown()),
 );
 
-export const LoyaltyProgramSchema = v.object({
+const LoyaltyProgramSchema = v.object({
   id: v.string(),
   name: v.string(),
 }) satisfies v.GenericSchema<LoyaltyProgram>;
 
-export const TicketedEventSchema = v.object({
+const TicketedEventSchema = v.object({
   id: v.string(),
   name: v.string(),
 }) satisfies v.GenericSchema<TicketedEvent>;

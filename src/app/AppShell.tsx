@@ -36,7 +36,7 @@ function linkingFor(routes: RouteTable): LinkingOptions<RouteParams> {
   };
 }
 
-export interface AppShellProps {
+interface AppShellProps {
   objects: AppObjects;
   initialRoute?: RouteName;
   features?: readonly Feature[];

@@ -7,7 +7,7 @@ import { loadLottiePlayer } from '../platform/loadLottiePlayer';
 import type { OutcomeKind, SizedAnimation } from './outcomeAnimations';
 import { loadOutcomeAnimation, readAnimation } from './outcomeAnimations';
 
-export const OUTCOME_ANIMATION_HEIGHT = 100;
+const OUTCOME_ANIMATION_HEIGHT = 100;
 
 interface Ready {
   readonly Player: LottiePlayerComponent;

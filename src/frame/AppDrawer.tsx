@@ -26,7 +26,7 @@ import { useSignedInProfile } from './useSignedInProfile';
 
 // ---- Open/closed state, shared by the top bar's menu button and the drawer ----
 
-export interface DrawerControl {
+interface DrawerControl {
   readonly isOpen: boolean;
   open(): void;
   close(): void;

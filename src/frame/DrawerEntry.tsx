@@ -7,7 +7,7 @@ import { fonts, radii, roles, space } from '../ui/theme';
 /** A glyph name of the Font Awesome set (the icon component itself is typed loosely). */
 export type DrawerGlyph = keyof typeof FontAwesome6Glyphs;
 
-export interface DrawerEntryProps {
+interface DrawerEntryProps {
   label: string;
   icon: DrawerGlyph;
   selected: boolean;

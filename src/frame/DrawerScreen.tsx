@@ -7,7 +7,7 @@ import { AppDrawer, DrawerProvider } from './AppDrawer';
 import { AppTopBar } from './AppTopBar';
 import { SignOutGuard } from './SignOutGuard';
 
-export interface DrawerScreenProps {
+interface DrawerScreenProps {
   /** The top bar's title; without one there is no top bar and the body opens the drawer itself. */
   title?: string;
   /**

@@ -31,9 +31,9 @@ export interface FeatureEntry {
  */
 export const HOME_PAGE = 'Home';
 
-export type Place = 'home' | 'drawer';
+type Place = 'home' | 'drawer';
 
-export interface PlacedEntry<P extends Place> {
+interface PlacedEntry<P extends Place> {
   readonly key: string;
   readonly route: RouteName;
   readonly label: string;

@@ -16,7 +16,7 @@ import type { UserProfile } from './userProfile';
 
 // ---- States ----
 
-export interface WorkContextUnloaded {
+interface WorkContextUnloaded {
   readonly type: 'WorkContextUnloaded';
 }
 
@@ -29,7 +29,7 @@ export interface WorkContext {
   readonly ticketCounter?: number;
 }
 
-export interface SignedOut {
+interface SignedOut {
   readonly type: 'SignedOut';
 }
 
@@ -40,15 +40,15 @@ export function loadedContext(state: WorkContextState): WorkContext | undefined 
   return state.type === 'WorkContext' ? state : undefined;
 }
 
-export const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
+const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
 
-export type WorkContextChanges = Pick<
+type WorkContextChanges = Pick<
   WorkContext,
   'program' | 'event' | 'plinkCounter' | 'ticketCounter'
 >;
 
 /** Replaces the given fields and keeps the rest; the user is never replaced. */
-export function copyWorkContext(context: WorkContext, changes: WorkContextChanges): WorkContext {
+function copyWorkContext(context: WorkContext, changes: WorkContextChanges): WorkContext {
   return {
     type: 'WorkContext',
     program: changes.program ?? context.program,
@@ -60,7 +60,7 @@ export function copyWorkContext(context: WorkContext, changes: WorkContextChange
 }
 
 /** Records by identity, counters by value. */
-export function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
+function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
   return (
     a.program === b.program &&
     a.event === b.event &&
@@ -72,7 +72,7 @@ export function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
 
 // ---- Events ----
 
-export type WorkContextEvent =
+type WorkContextEvent =
   | { readonly type: 'LoadRequested' }
   | { readonly type: 'LogoutRequested' }
   | { readonly type: 'ProgramSelected'; readonly program: LoyaltyProgram }
@@ -106,7 +106,7 @@ function sameReference<T extends { readonly id: string; readonly name: string }>
  * signed out when that change took the sign-in away, otherwise the store's values, keeping the
  * shown records where their stored values did not change (so that nothing unchanged re-renders).
  */
-export function contextAfterOutsideChange(
+function contextAfterOutsideChange(
   store: PreferenceStore,
   shown: WorkContext,
   keys: ReadonlySet<string>,

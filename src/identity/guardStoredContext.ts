@@ -8,13 +8,13 @@ export const StoredContextTexts = {
   noEvent: 'Please select an event on the menu.',
 } as const;
 
-export type StoredChoiceNeeded = 'program' | 'event';
+type StoredChoiceNeeded = 'program' | 'event';
 
-export type GuardedContext<Needed extends StoredChoiceNeeded> = { readonly user: UserProfile } & {
+type GuardedContext<Needed extends StoredChoiceNeeded> = { readonly user: UserProfile } & {
   readonly [K in Needed]: NonNullable<StoredContext[K]>;
 };
 
-export type GuardOutcome<Needed extends StoredChoiceNeeded> =
+type GuardOutcome<Needed extends StoredChoiceNeeded> =
   | { readonly ok: true; readonly context: GuardedContext<Needed> }
   | { readonly ok: false; readonly message: string };
 

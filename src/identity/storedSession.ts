@@ -10,7 +10,7 @@ import { UserProfile } from './userProfile';
 // they do not change.
 
 /** One key of the store with the type of value it holds. */
-export interface StoredKey<Value> {
+interface StoredKey<Value> {
   readonly name: string;
   read(store: PreferenceStore): Value | undefined;
   write(store: PreferenceStore, value: Value): void;
@@ -72,7 +72,7 @@ export const USER_KEY_NAMES: ReadonlySet<string> = new Set(
  * JSON integers stay as they are; anything else counts only if its text form is a decimal integer
  * ("3" → 3), otherwise 0 (true, 1.5, "abc").
  */
-export function toIntegerMap(values: Record<string, unknown>): Map<string, number> {
+function toIntegerMap(values: Record<string, unknown>): Map<string, number> {
   const result = new Map<string, number>();
   for (const [key, value] of Object.entries(values)) {
     result.set(key, toInteger(value));
@@ -236,7 +236,7 @@ export async function readRememberedSignIn(
 // ---- Writing ----
 
 /** What a sign-in leaves behind: the token and what its payload says about the user. */
-export interface SignInRecord {
+interface SignInRecord {
   readonly token: string;
   readonly firstName: string;
   readonly userId: string;

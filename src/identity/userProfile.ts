@@ -6,9 +6,9 @@ export const FeaturePermissions = {
   EventAccessLoader: { code: 'eal' },
 } as const;
 
-export type FeaturePermission = (typeof FeaturePermissions)[keyof typeof FeaturePermissions];
+type FeaturePermission = (typeof FeaturePermissions)[keyof typeof FeaturePermissions];
 
-export interface UserProfileFields {
+interface UserProfileFields {
   readonly name: string;
   readonly email: string;
   readonly organizationId: number;
@@ -23,7 +23,7 @@ export interface UserProfileFields {
  * for the organization (level above 0); admins then have it outright, anyone else needs permission
  * bits exactly 16 or with the bit of value 2 set.
  */
-export function canAccessFeature(profile: UserProfileFields, feature: FeaturePermission): boolean {
+function canAccessFeature(profile: UserProfileFields, feature: FeaturePermission): boolean {
   if (profile.isSuperAdmin) return true;
   const level = profile.features.get(feature.code);
   if (level === undefined) return false;

@@ -3,7 +3,7 @@
  * handlers may interleave, a state equal to the current one is dropped, and nothing is emitted
  * after close().
  */
-export type StateListener<State> = (state: State) => void;
+type StateListener<State> = (state: State) => void;
 
 export type ErrorReporter = (error: unknown) => void;
 

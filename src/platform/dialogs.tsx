@@ -17,7 +17,7 @@ import type { ModalHold } from './modalFocus';
 import { holdModal } from './modalFocus';
 
 /** Renders one dialog; `close` removes it from the stack. */
-export type DialogRenderer = (close: () => void) => ReactNode;
+type DialogRenderer = (close: () => void) => ReactNode;
 
 export interface DialogOptions {
   /**

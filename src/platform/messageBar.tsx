@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
-export interface MessageBar {
+interface MessageBar {
   show(message: string): void;
 }
 

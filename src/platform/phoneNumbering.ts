@@ -39,7 +39,7 @@ let loading: Promise<PhoneNumbering> | undefined;
  * The phone library with its mobile metadata and the English country names, loaded on first use:
  * together they are larger than the first screens' own code.
  */
-export function loadPhoneNumbering(): Promise<PhoneNumbering> {
+function loadPhoneNumbering(): Promise<PhoneNumbering> {
   loading ??= build().catch((error: unknown) => {
     loading = undefined;
     throw error;

@@ -25,7 +25,7 @@ export interface SharedStorage {
 }
 
 /** Told the keys whose values another app instance changed; memory already holds the new values. */
-export type OutsideChangeListener = (keys: ReadonlySet<string>) => void;
+type OutsideChangeListener = (keys: ReadonlySet<string>) => void;
 
 /** Keeps secret values (the access token) apart where the platform has a secure store. */
 export interface SecretBackend {

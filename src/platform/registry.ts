@@ -1,5 +1,5 @@
 /** Objects looked up by name, each created on its first lookup and shared afterwards. */
-export type Factories<T> = { readonly [K in keyof T]: () => T[K] };
+type Factories<T> = { readonly [K in keyof T]: () => T[K] };
 
 export class LazyRegistry<T> {
   private readonly created: Partial<T> = {};

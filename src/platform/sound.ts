@@ -1,7 +1,7 @@
 import type * as ExpoAudio from 'expo-audio';
 
 /** A sound bundled with the app (what `require` of the file gives). */
-export type SoundAsset = number;
+type SoundAsset = number;
 
 /**
  * Plays the sound once on a player of its own and releases the player when the sound has ended.

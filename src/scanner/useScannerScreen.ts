@@ -29,7 +29,7 @@ export interface ScannerScreenState {
   resume(): void;
 }
 
-export interface ScannerScreenOptions {
+interface ScannerScreenOptions {
   /** Gets every code read (the empty text when the report has none). */
   onCode: (code: string) => void;
   /** The labels are asked again whenever this changes (the verification state, for one). */

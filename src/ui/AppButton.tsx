@@ -77,9 +77,9 @@ export const BUTTON_VARIANTS = {
   },
 } as const;
 
-export type AppButtonVariant = keyof typeof BUTTON_VARIANTS;
+type AppButtonVariant = keyof typeof BUTTON_VARIANTS;
 
-export interface AppButtonProps {
+interface AppButtonProps {
   label: string;
   onPress: () => void;
   /** Defaults to primary. */

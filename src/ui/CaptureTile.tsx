@@ -7,7 +7,7 @@ import { fonts, roles, space } from './theme';
 
 export type MaterialGlyph = ComponentProps<typeof MaterialIcons>['name'];
 
-export interface CaptureTileProps {
+interface CaptureTileProps {
   label: string;
   icon: MaterialGlyph;
   onPress: () => void;

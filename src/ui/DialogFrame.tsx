@@ -85,7 +85,7 @@ export function DialogFrame({
 }
 
 /** The "OK" of every dialog: readable on the dialog's surface and big enough for a fingertip. */
-export function DialogOkButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
+function DialogOkButton({ onPress, testID }: { onPress: () => void; testID?: string }) {
   return (
     <Pressable
       onPress={onPress}

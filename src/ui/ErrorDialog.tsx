@@ -3,7 +3,7 @@ import { AlertDialog } from './AlertDialog';
 
 export const ERROR_DIALOG_TITLE = 'Error!';
 
-export function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
+function ErrorDialog({ message, onClose }: { message: string; onClose: () => void }) {
   return (
     <AlertDialog
       title={ERROR_DIALOG_TITLE}

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { ACCENT_GRADIENT, radii, roles } from './theme';
 
-export interface GradientCardProps {
+interface GradientCardProps {
   /** What a screen reader says for the whole card. */
   label: string;
   onPress: () => void;

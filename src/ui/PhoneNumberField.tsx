@@ -8,7 +8,7 @@ import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
 import { flagOf } from '../platform/phoneNumbering';
 import { fonts, radii, roles, sizes, space, typeSizes } from './theme';
 
-export const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
+const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
 
 export interface PhoneNumberFieldProps {
   /** The phone library; null while it loads (the country button waits for it). */

@@ -33,13 +33,13 @@ const MATERIAL_NAME_OF: Readonly<Record<string, MaterialGlyph>> = {
   'alert-circle': 'error',
 };
 
-export type ToolkitIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
+type ToolkitIconProps = Omit<ComponentProps<typeof MaterialIcons>, 'name'> & {
   /** A Material glyph name, or one of the toolkit's own names listed above. */
   name: string;
   direction?: 'ltr' | 'rtl';
 };
 
-export function materialNameOf(name: string): MaterialGlyph {
+function materialNameOf(name: string): MaterialGlyph {
   return MATERIAL_NAME_OF[name] ?? (name as MaterialGlyph);
 }
 
@@ -47,7 +47,7 @@ export function materialNameOf(name: string): MaterialGlyph {
  * The icon react-native-paper draws for an icon given by name: the theme's icon provider, and
  * (through metro.config.js) the toolkit's own fallback, so its Material Community map never ships.
  */
-export function ToolkitIcon({ name, direction, style, ...rest }: ToolkitIconProps) {
+function ToolkitIcon({ name, direction, style, ...rest }: ToolkitIconProps) {
   return (
     <MaterialIcons
       {...rest}

@@ -6,7 +6,7 @@ import { AppButton } from '../../ui/AppButton';
 import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { aboutEntry } from './entry';
 
-export const ABOUT_PARAGRAPHS = [
+const ABOUT_PARAGRAPHS = [
   'We connect great products and services with the masses, bringing a sense of nostalgia and appreciation for great service.',
   'Our simple rewards system helps businesses celebrate their loyal customers, enhancing the shopping experience and encouraging lasting connections.',
 ] as const;

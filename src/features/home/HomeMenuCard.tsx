@@ -5,7 +5,7 @@ import type { MaterialGlyph } from '../../ui/CaptureTile';
 import { GradientCard } from '../../ui/GradientCard';
 import { fonts, roles, space } from '../../ui/theme';
 
-export interface HomeMenuCardProps {
+interface HomeMenuCardProps {
   icon: MaterialGlyph;
   label: string;
   onPress: () => void;

@@ -18,7 +18,7 @@ import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 
 /** The advisory check under the field; it never blocks Submit. */
-export function isCardNumberValid(text: string): boolean {
+function isCardNumberValid(text: string): boolean {
   return text.trim().length === 16;
 }
 

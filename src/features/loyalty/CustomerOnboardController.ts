@@ -14,7 +14,7 @@ const ONBOARD_STORED_CONTEXT_TEXTS = {
 export const ONBOARD_MISSING_FIELDS = 'Enter all required fields!';
 export const ONBOARD_SUCCESS = 'Customer successfully onboarded!';
 
-export interface OnboardCustomerSubmitted {
+interface OnboardCustomerSubmitted {
   readonly type: 'OnboardCustomerSubmitted';
   readonly name: string;
   /** Calling digits followed by the national number. */
@@ -24,7 +24,7 @@ export interface OnboardCustomerSubmitted {
   readonly optInMarketing: boolean;
 }
 
-export type CustomerOnboardState =
+type CustomerOnboardState =
   | { readonly type: 'CustomerOnboardIdle' }
   | { readonly type: 'CustomerOnboardInProgress' }
   | { readonly type: 'CustomerOnboardSucceeded' }
@@ -39,7 +39,7 @@ export function onboardFailureText(message: string): string {
  * Registers the customer in the stored program of the stored user's organization. A rejected
  * request reads "Exception: Failed to save customer"; a transport failure, the client's own text.
  */
-export async function onboardCustomer(
+async function onboardCustomer(
   preferences: PreferenceStoreSource,
   customerService: Pick<CustomerService, 'onboardCustomer'>,
   submitted: OnboardCustomerSubmitted,

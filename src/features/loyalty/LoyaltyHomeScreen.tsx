@@ -19,7 +19,7 @@ interface Tile {
   readonly route: RouteName;
 }
 
-export const LOYALTY_TILES: readonly Tile[] = [
+const LOYALTY_TILES: readonly Tile[] = [
   { key: 'phone', label: 'Phone Number', icon: 'phone', route: Routes.phoneCapture },
   { key: 'card', label: 'Card Number', icon: 'credit-card', route: Routes.cardCapture },
   { key: 'scan', label: 'Scan', icon: 'qr-code', route: Routes.scanCapture },
@@ -27,7 +27,7 @@ export const LOYALTY_TILES: readonly Tile[] = [
 ];
 
 /** Wider than this, the tiles stand in a row; at it and below, in a column. */
-export const TILE_ROW_MIN_WIDTH = 600;
+const TILE_ROW_MIN_WIDTH = 600;
 
 export function tileArrangement(availableWidth: number): 'row' | 'column' {
   return availableWidth > TILE_ROW_MIN_WIDTH ? 'row' : 'column';

@@ -6,16 +6,16 @@ import { buildPointsLoadRequest } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const CAPTURE_FAILURE_MESSAGE = 'Failed to capture customer points.';
+const CAPTURE_FAILURE_MESSAGE = 'Failed to capture customer points.';
 
 // ---- Events ----
 
-export interface CapturePointsByCard {
+interface CapturePointsByCard {
   readonly type: 'CapturePointsByCard';
   readonly cardNumber: string;
 }
 
-export interface CapturePointsByPhone {
+interface CapturePointsByPhone {
   readonly type: 'CapturePointsByPhone';
   /** Calling digits followed by the national number. */
   readonly phoneNumber: string;
@@ -51,7 +51,7 @@ const STATE_TYPES = {
   },
 } as const;
 
-export function familyOf(event: PointsCaptureEvent): CaptureFamily {
+function familyOf(event: PointsCaptureEvent): CaptureFamily {
   return event.type === 'CapturePointsByCard' ? 'card' : 'phone';
 }
 
@@ -79,7 +79,7 @@ export function isCaptureRunning(state: PointsCaptureState, family: CaptureFamil
 
 // ---- One capture run, as a plain function ----
 
-export type CaptureOutcome =
+type CaptureOutcome =
   | { readonly ok: true; readonly response: LoadLoyaltyResponse }
   | { readonly ok: false; readonly message: string };
 
@@ -87,7 +87,7 @@ export type CaptureOutcome =
  * Gives the customer one point in the stored program. The stored context is read afresh, never
  * the screen's; what the service or the store says when it fails is not shown.
  */
-export async function capturePoints(
+async function capturePoints(
   preferences: PreferenceStoreSource,
   loyaltyService: Pick<LoyaltyService, 'loadPoints'>,
   target: PointsLoadTarget,

@@ -9,10 +9,10 @@ import { appTheme } from '../../ui/toolkitTheme';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 
-export const POINTS_CAPTURED_TITLE = 'Points Captured!';
-export const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
-export const GOAL_REACHED_TITLE = 'Goal Reached!';
-export const GOAL_REACHED_MESSAGE = 'Congratulations! Customer has reached their goal!';
+const POINTS_CAPTURED_TITLE = 'Points Captured!';
+const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
+const GOAL_REACHED_TITLE = 'Goal Reached!';
+const GOAL_REACHED_MESSAGE = 'Congratulations! Customer has reached their goal!';
 
 export function pointsLine(balanceScore: number, programGoal: number): string {
   return `${String(balanceScore)} / ${String(programGoal)} points`;
@@ -30,7 +30,7 @@ interface ScoreProps {
   onClose: () => void;
 }
 
-export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
   const fraction = goalFraction(balanceScore, programGoal);
   return (
     <DialogFrame
@@ -59,7 +59,7 @@ export function PointsCapturedDialog({ balanceScore, programGoal, onClose }: Sco
   );
 }
 
-export function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
   // Each opening rings on a player of its own, once the dialog is on screen: the sound never
   // holds it up.
   useEffect(() => afterNextPaint(playOutcomeBell), []);

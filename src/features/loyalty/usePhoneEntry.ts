@@ -3,7 +3,7 @@ import { useState } from 'react';
 import type { PhoneNumberFieldProps } from '../../ui/PhoneNumberField';
 import { usePhoneNumbering } from '../../platform/phoneNumbering';
 
-export const INITIAL_COUNTRY = 'ZA';
+const INITIAL_COUNTRY = 'ZA';
 /** South Africa's, for the moment before the phone library has loaded (the field shows ZA then). */
 const INITIAL_CALLING_DIGITS = '27';
 

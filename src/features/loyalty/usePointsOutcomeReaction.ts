@@ -10,10 +10,10 @@ import type { CaptureFamily, PointsCaptureController } from './PointsCaptureCont
 import { captureResult } from './PointsCaptureController';
 import { showGoalReachedDialog, showPointsCapturedDialog } from './PointsDialogs';
 
-export type OutcomeDialog = 'GoalReached' | 'PointsCaptured';
+type OutcomeDialog = 'GoalReached' | 'PointsCaptured';
 
 /** Only the service's goalAchieved decides; the numbers are not compared. */
-export function outcomeDialogFor(response: LoadLoyaltyResponse): OutcomeDialog {
+function outcomeDialogFor(response: LoadLoyaltyResponse): OutcomeDialog {
   return response.goalAchieved ? 'GoalReached' : 'PointsCaptured';
 }
 

@@ -6,12 +6,12 @@ import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const PROGRAMS_FAILURE_MESSAGE = 'Failed to load programs';
-export const EVENTS_FAILURE_MESSAGE = 'Failed to load Events';
+const PROGRAMS_FAILURE_MESSAGE = 'Failed to load programs';
+const EVENTS_FAILURE_MESSAGE = 'Failed to load Events';
 
 // ---- The fetch both lists share, as a plain function ----
 
-export type CatalogueOutcome<Item> =
+type CatalogueOutcome<Item> =
   | { readonly ok: true; readonly items: readonly Item[] }
   | { readonly ok: false; readonly message: string };
 
@@ -20,7 +20,7 @@ export type CatalogueOutcome<Item> =
  * needed; a missing user asks for a restart, anything else that goes wrong shows `failureMessage`
  * (the service's own error text is never shown).
  */
-export async function fetchCatalogue<Item>(
+async function fetchCatalogue<Item>(
   preferences: PreferenceStoreSource,
   fetchList: (organizationId: string) => Promise<readonly Item[]>,
   failureMessage: string,
@@ -64,20 +64,20 @@ abstract class CatalogueListController<Event, Item, State> extends Controller<Ev
 
 // ---- Programs ----
 
-export interface ProgramsRequested {
+interface ProgramsRequested {
   readonly type: 'ProgramsRequested';
 }
-export interface ProgramListInitial {
+interface ProgramListInitial {
   readonly type: 'ProgramListInitial';
 }
-export interface ProgramListLoading {
+interface ProgramListLoading {
   readonly type: 'ProgramListLoading';
 }
-export interface ProgramListLoaded {
+interface ProgramListLoaded {
   readonly type: 'ProgramListLoaded';
   readonly programs: readonly LoyaltyProgram[];
 }
-export interface ProgramListFailure {
+interface ProgramListFailure {
   readonly type: 'ProgramListFailure';
   readonly message: string;
 }
@@ -106,20 +106,20 @@ export class ProgramListController extends CatalogueListController<
 
 // ---- Events ----
 
-export interface EventsRequested {
+interface EventsRequested {
   readonly type: 'EventsRequested';
 }
-export interface EventListInitial {
+interface EventListInitial {
   readonly type: 'EventListInitial';
 }
-export interface EventListLoading {
+interface EventListLoading {
   readonly type: 'EventListLoading';
 }
-export interface EventListLoaded {
+interface EventListLoaded {
   readonly type: 'EventListLoaded';
   readonly events: readonly TicketedEvent[];
 }
-export interface EventListFailure {
+interface EventListFailure {
   readonly type: 'EventListFailure';
   readonly message: string;
 }

@@ -14,7 +14,7 @@ import { useControllerState, useScreenController } from '../../platform/hooks';
 import { EventListController, ProgramListController } from './CatalogueListController';
 
 /** By id: the stored choice and the fetched record are different objects with the same id. */
-export function isSelected(
+function isSelected(
   record: { readonly id: string },
   selected: { readonly id: string } | undefined,
 ): boolean {

@@ -7,14 +7,14 @@ import { IntegerSchema } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 
-export const LoginStatuses = {
+const LoginStatuses = {
   Idle: 'LoginIdle',
   InProgress: 'LoginInProgress',
   Succeeded: 'LoginSucceeded',
   Failed: 'LoginFailed',
 } as const;
 
-export type LoginStatus = (typeof LoginStatuses)[keyof typeof LoginStatuses];
+type LoginStatus = (typeof LoginStatuses)[keyof typeof LoginStatuses];
 
 export interface LoginState {
   readonly status: LoginStatus;
@@ -32,13 +32,13 @@ export function isSigningIn(status: LoginStatus): boolean {
 // reach the screen twice (two failures, two dialogs).
 const loginState = (status: LoginStatus): LoginState => ({ status });
 
-export interface LoginSubmitted {
+interface LoginSubmitted {
   readonly type: 'LoginSubmitted';
   readonly email: string;
   readonly password: string;
 }
 
-export type LoginEvent = LoginSubmitted;
+type LoginEvent = LoginSubmitted;
 
 const LoginAnswerSchema = v.object({ access_token: v.string() });
 
@@ -55,9 +55,9 @@ const TokenPayloadSchema = v.object({
   emailVerified: v.optional(v.unknown()),
 });
 
-export type TokenPayload = v.InferOutput<typeof TokenPayloadSchema>;
+type TokenPayload = v.InferOutput<typeof TokenPayloadSchema>;
 
-export interface SignIn {
+interface SignIn {
   readonly token: string;
   readonly payload: TokenPayload;
 }
@@ -66,9 +66,9 @@ export interface SignIn {
  * What the store remembers of a sign-in: none, one to forward to home, or one whose token has
  * expired, which the service would refuse on every request.
  */
-export type RememberedSignIn = 'none' | 'remembered' | 'expired';
+type RememberedSignIn = 'none' | 'remembered' | 'expired';
 
-export function rememberedSignIn(
+function rememberedSignIn(
   isLoggedIn: boolean | undefined,
   token: string | undefined,
   nowMs: number,
@@ -90,7 +90,7 @@ export async function checkSignedIn(
  * The signed-in user as read from the access token, or nothing when the account is not verified.
  * Everything is checked here, before the store sees a single write.
  */
-export function readSignIn(answer: unknown): SignIn | undefined {
+function readSignIn(answer: unknown): SignIn | undefined {
   const token = v.parse(LoginAnswerSchema, answer).access_token;
   const payload = v.parse(TokenPayloadSchema, decodeTokenPayload(token));
   if (payload.emailVerified === false) return undefined;

@@ -24,7 +24,7 @@ import {
 } from '../../platform/hooks';
 import { LoginController, checkSignedIn, isSigningIn } from './LoginController';
 
-export const LOGIN_ERROR_TITLE = 'Error';
+const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =
   "Incorrect username or password. If you've forgotten your password, please reset it on the portal.";
 

@@ -15,8 +15,8 @@ import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
 
-export const EVENT_CODE_PROMPT = 'Please enter customer card number:';
-export const EVENT_CODE_ERROR = 'Please enter a code.';
+const EVENT_CODE_PROMPT = 'Please enter customer card number:';
+const EVENT_CODE_ERROR = 'Please enter a code.';
 
 /** Typing a ticket's code when it cannot be scanned. */
 export function EventCodeScreen() {

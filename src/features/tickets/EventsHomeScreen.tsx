@@ -11,7 +11,7 @@ import { useNavigator } from '../../navigation/useNavigator';
 import { ticketsEntry } from './entry';
 
 /** Above this available width the two tiles stand side by side. */
-export const SIDE_BY_SIDE_ABOVE = 800;
+const SIDE_BY_SIDE_ABOVE = 800;
 
 const PADDING = space.xl;
 const GAP = space.l;

@@ -10,12 +10,12 @@ import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import type { TicketOutcome } from './ticketVerification';
 import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
 
-export interface TicketOutcomeDialogProps extends TicketOutcome {
+interface TicketOutcomeDialogProps extends TicketOutcome {
   readonly onClose: () => void;
 }
 
 /** Granted or denied, announced to screen readers as an alert named by its title. */
-export function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOutcomeDialogProps) {
+function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOutcomeDialogProps) {
   const testID = valid ? 'ticket_granted' : 'ticket_denied';
   return (
     <DialogFrame

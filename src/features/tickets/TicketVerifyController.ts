@@ -6,7 +6,7 @@ import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
 import { planVerification, VERIFY_FAILURE_MESSAGE } from './ticketVerification';
 
-export interface TicketCodeSubmitted {
+interface TicketCodeSubmitted {
   readonly type: 'TicketCodeSubmitted';
   readonly code: string;
 }
@@ -16,17 +16,17 @@ export const ticketCodeSubmitted = (code: string): TicketCodeSubmitted => ({
   code,
 });
 
-export interface TicketVerifyInitial {
+interface TicketVerifyInitial {
   readonly type: 'TicketVerifyInitial';
 }
-export interface TicketVerifyLoading {
+interface TicketVerifyLoading {
   readonly type: 'TicketVerifyLoading';
 }
-export interface TicketVerifyResult {
+interface TicketVerifyResult {
   readonly type: 'TicketVerifyResult';
   readonly response: TicketVerifyResponse;
 }
-export interface TicketVerifyFailure {
+interface TicketVerifyFailure {
   readonly type: 'TicketVerifyFailure';
   readonly message: string;
 }

@@ -1,5 +1,5 @@
 /** Ticket codes are 16 characters; a shorter or longer one is still sent and the service decides. */
-export const EVENT_CODE_LENGTH = 16;
+const EVENT_CODE_LENGTH = 16;
 
 /** Decides only whether the field shows its error text. */
 export function isCompleteEventCode(text: string): boolean {

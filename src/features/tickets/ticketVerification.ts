@@ -5,7 +5,7 @@ import { buildTicketVerifyRequest } from '../../api/wireRecords';
 
 export const VERIFY_FAILURE_MESSAGE = 'Failed to verify event code.';
 
-export type VerificationPlan =
+type VerificationPlan =
   | { readonly send: true; readonly request: TicketVerifyRequest }
   | { readonly send: false; readonly message: string };
 
@@ -37,13 +37,13 @@ export interface TicketOutcome {
   readonly valid: boolean;
 }
 
-export const GRANTED_OUTCOME: TicketOutcome = {
+const GRANTED_OUTCOME: TicketOutcome = {
   title: 'Ticket Valid',
   message: 'The ticket is valid!',
   valid: true,
 };
 
-export const DENIED_OUTCOME: TicketOutcome = {
+const DENIED_OUTCOME: TicketOutcome = {
   title: 'Ticket Invalid',
   message: 'This ticket is not recognized. Please try again.',
   valid: false,

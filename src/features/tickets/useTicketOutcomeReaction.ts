@@ -11,12 +11,12 @@ import type { TicketOutcome } from './ticketVerification';
 import { outcomeOf } from './ticketVerification';
 import type { TicketVerifyController, TicketVerifyState } from './TicketVerifyController';
 
-export type TicketReaction =
+type TicketReaction =
   | { readonly kind: 'none' }
   | { readonly kind: 'outcome'; readonly outcome: TicketOutcome }
   | { readonly kind: 'failure'; readonly message: string };
 
-export function reactionTo(state: TicketVerifyState): TicketReaction {
+function reactionTo(state: TicketVerifyState): TicketReaction {
   switch (state.type) {
     case 'TicketVerifyInitial':
     case 'TicketVerifyLoading':

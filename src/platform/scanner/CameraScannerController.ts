@@ -18,7 +18,7 @@ export interface CameraViewHandle {
   host(): unknown;
 }
 
-export class ScannerViewGone extends Error {
+class ScannerViewGone extends Error {
   constructor() {
     super('The scanner view is gone');
   }

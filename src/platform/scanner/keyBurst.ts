@@ -3,12 +3,12 @@
  * person: a burst of characters at most BURST_GAP_MS apart, usually ended by Enter or Tab. The rule
  * here tells such a burst from ordinary typing, one key at a time.
  */
-export const BURST_GAP_MS = 50;
+const BURST_GAP_MS = 50;
 /** A burst of at least this many characters that then stops for BURST_PAUSE_MS is a code too. */
-export const BURST_MIN_LENGTH = 4;
-export const BURST_PAUSE_MS = 300;
+const BURST_MIN_LENGTH = 4;
+const BURST_PAUSE_MS = 300;
 
-export interface KeyBurst {
+interface KeyBurst {
   readonly text: string;
   /** When its last character came. */
   readonly lastAt: number;

@@ -1,5 +1,5 @@
 /** A rectangle of the camera's frame, in the frame's own pixels. */
-export interface FrameRegion {
+interface FrameRegion {
   readonly x: number;
   readonly y: number;
   readonly width: number;
@@ -15,15 +15,15 @@ interface Size {
  * Around the cut-out, each side: a code held partly outside the square, turned, or two tickets side
  * by side on one sheet, still read; what lies beyond is never looked at.
  */
-export const SCAN_MARGIN = 0.75;
+const SCAN_MARGIN = 0.75;
 /**
  * Longest side handed to the decoder. Above 500 ZXing tries a scaled-down copy as well, at a cost;
  * below it a soft, noisy picture of a large code is read only once scaled down (which averages the
  * noise away), and a small or dense code only at full size: so a large region is tried scaled
  * down to SMALL first, and at full size (up to MAX) when that finds nothing.
  */
-export const MAX_DECODE_SIDE = 500;
-export const SMALL_DECODE_SIDE = 240;
+const MAX_DECODE_SIDE = 500;
+const SMALL_DECODE_SIDE = 240;
 
 /**
  * The part of the frame to decode: the square of side `scanArea` (view pixels) centred in a view that
