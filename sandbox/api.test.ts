@@ -13,7 +13,6 @@ import {
 } from './testSupport';
 import { FeaturePermissions, UserProfile } from '../src/identity/userProfile';
 
-
 const folder = tempFolder();
 let sandbox: TestSandbox;
 let token: string;

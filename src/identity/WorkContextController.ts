@@ -42,10 +42,7 @@ export function loadedContext(state: WorkContextState): WorkContext | undefined 
 
 const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
 
-type WorkContextChanges = Pick<
-  WorkContext,
-  'program' | 'event' | 'plinkCounter' | 'ticketCounter'
->;
+type WorkContextChanges = Pick<WorkContext, 'program' | 'event' | 'plinkCounter' | 'ticketCounter'>;
 
 /** Replaces the given fields and keeps the rest; the user is never replaced. */
 function copyWorkContext(context: WorkContext, changes: WorkContextChanges): WorkContext {

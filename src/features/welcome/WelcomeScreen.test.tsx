@@ -1,6 +1,5 @@
 import { fireEvent, render } from '@testing-library/react-native';
 
-
 import { renderApp } from '../../testing/renderApp';
 import { widthClassOf } from '../../ui/widthClass';
 import { NavigatorContext } from '../../navigation/useNavigator';
