@@ -225,6 +225,9 @@ describe('EventCodeScreen', () => {
     await release(0, jsonResponse(201, granted));
     expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
+    // Each bell rings after the frame that shows its dialog, at the latest after the 500 ms
+    // fallback; waiting past it keeps a busy machine's late frame from failing the count.
+    await settle(600);
     // The second dialog opening does not ring the first one again.
     expect(audio.__players).toHaveLength(2);
     expect(ticketCounter()).toBe(5);
