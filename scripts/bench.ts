@@ -477,6 +477,9 @@ interface OutcomeProbe {
 
 type OutcomeWindow = Window & { __outcome: OutcomeProbe };
 
+/** The page's prioritised task scheduler (`window.scheduler`), where the browser has one. */
+type PostTask = (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+
 /**
  * In the page: from the release of a Submit button (pointerup, where a press takes effect) to the
  * end of the first frame painted after a dialog with one of the titles is in the page, and the
@@ -513,21 +516,30 @@ function installOutcomeProbe(): void {
     if (title === undefined) return;
     const start = released;
     armed = null;
-    // A task posted from the frame's animation callback runs once that frame has been painted.
+    const painted = () => {
+      const shown = performance.now();
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
+        PerformanceResourceTiming | undefined;
+      resolve({
+        total: shown - start,
+        request: entry ? entry.responseEnd - entry.startTime : 0,
+        title,
+      });
+    };
+    // A task posted from the frame's animation callback runs once that frame has been painted. At
+    // the top task priority where the browser has one: an ordinary task (a posted message) waits
+    // behind the page's own timers and later frames, which then count as if the dialog were not on
+    // screen yet.
     requestAnimationFrame(() => {
+      const tasks = (window as { scheduler?: { postTask?: PostTask } }).scheduler;
+      if (tasks?.postTask) {
+        void tasks.postTask(painted, { priority: 'user-blocking' });
+        return;
+      }
       const afterFrame = new MessageChannel();
-      afterFrame.port1.onmessage = () => {
-        const shown = performance.now();
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
-          PerformanceResourceTiming | undefined;
-        resolve({
-          total: shown - start,
-          request: entry ? entry.responseEnd - entry.startTime : 0,
-          title,
-        });
-      };
+      afterFrame.port1.onmessage = painted;
       afterFrame.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true, attributes: true });
