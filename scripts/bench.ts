@@ -573,15 +573,24 @@ async function timedSubmit(
     requestPath,
   ] as const);
   await page.getByTestId(`${screen}.submit`).click();
-  // A press that never brings its dialog fails the run instead of holding it.
+  // A press that never brings its dialog fails the run instead of holding it. The limit's timer is
+  // cleared once the dialog came: left running, each capture's timer and promise stay in the page's
+  // heap for a minute and count as the app's in the heap figure.
   const timing = await page.evaluate(
-    ([limit, wanted]) =>
-      Promise.race([
-        (window as unknown as OutcomeWindow).__outcome.done,
-        new Promise<never>((_, fail) =>
-          setTimeout(() => fail(new Error(`no ${wanted} dialog within ${limit} ms`)), limit),
-        ),
-      ]),
+    ([limit, wanted]) => {
+      const done = (window as unknown as OutcomeWindow).__outcome.done;
+      if (!done) return undefined;
+      return new Promise<OutcomeTiming>((resolve, fail) => {
+        const timer = setTimeout(
+          () => fail(new Error(`no ${wanted} dialog within ${limit} ms`)),
+          limit,
+        );
+        void done.then((came) => {
+          clearTimeout(timer);
+          resolve(came);
+        });
+      });
+    },
     [WAIT_MS, titles.join(' / ')] as const,
   );
   if (!timing) throw new Error('the outcome probe was not armed');
