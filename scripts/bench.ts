@@ -477,6 +477,9 @@ interface OutcomeProbe {
 
 type OutcomeWindow = Window & { __outcome: OutcomeProbe };
 
+/** The page's prioritised task scheduler (`window.scheduler`), where the browser has one. */
+type PostTask = (task: () => void, options: { priority: 'user-blocking' }) => Promise<void>;
+
 /**
  * In the page: from the release of a Submit button (pointerup, where a press takes effect) to the
  * end of the first frame painted after a dialog with one of the titles is in the page, and the
@@ -513,21 +516,30 @@ function installOutcomeProbe(): void {
     if (title === undefined) return;
     const start = released;
     armed = null;
-    // A task posted from the frame's animation callback runs once that frame has been painted.
+    const painted = () => {
+      const shown = performance.now();
+      const entry = performance
+        .getEntriesByType('resource')
+        .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
+        PerformanceResourceTiming | undefined;
+      resolve({
+        total: shown - start,
+        request: entry ? entry.responseEnd - entry.startTime : 0,
+        title,
+      });
+    };
+    // A task posted from the frame's animation callback runs once that frame has been painted. At
+    // the top task priority where the browser has one: an ordinary task (a posted message) waits
+    // behind the page's own timers and later frames, which then count as if the dialog were not on
+    // screen yet.
     requestAnimationFrame(() => {
+      const tasks = (window as { scheduler?: { postTask?: PostTask } }).scheduler;
+      if (tasks?.postTask) {
+        void tasks.postTask(painted, { priority: 'user-blocking' });
+        return;
+      }
       const afterFrame = new MessageChannel();
-      afterFrame.port1.onmessage = () => {
-        const shown = performance.now();
-        const entry = performance
-          .getEntriesByType('resource')
-          .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
-          PerformanceResourceTiming | undefined;
-        resolve({
-          total: shown - start,
-          request: entry ? entry.responseEnd - entry.startTime : 0,
-          title,
-        });
-      };
+      afterFrame.port1.onmessage = painted;
       afterFrame.port2.postMessage(null);
     });
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -561,15 +573,24 @@ async function timedSubmit(
     requestPath,
   ] as const);
   await page.getByTestId(`${screen}.submit`).click();
-  // A press that never brings its dialog fails the run instead of holding it.
+  // A press that never brings its dialog fails the run instead of holding it. The limit's timer is
+  // cleared once the dialog came: left running, each capture's timer and promise stay in the page's
+  // heap for a minute and count as the app's in the heap figure.
   const timing = await page.evaluate(
-    ([limit, wanted]) =>
-      Promise.race([
-        (window as unknown as OutcomeWindow).__outcome.done,
-        new Promise<never>((_, fail) =>
-          setTimeout(() => fail(new Error(`no ${wanted} dialog within ${limit} ms`)), limit),
-        ),
-      ]),
+    ([limit, wanted]) => {
+      const done = (window as unknown as OutcomeWindow).__outcome.done;
+      if (!done) return undefined;
+      return new Promise<OutcomeTiming>((resolve, fail) => {
+        const timer = setTimeout(
+          () => fail(new Error(`no ${wanted} dialog within ${limit} ms`)),
+          limit,
+        );
+        void done.then((came) => {
+          clearTimeout(timer);
+          resolve(came);
+        });
+      });
+    },
     [WAIT_MS, titles.join(' / ')] as const,
   );
   if (!timing) throw new Error('the outcome probe was not armed');
