@@ -1,4 +1,5 @@
 import { controllerHarness } from '../testing/controllerHarness';
+import { storedUser } from '../testing/fixtures';
 import type { StoredValues } from '../testing/memoryPreferences';
 import { twoTabPreferences } from '../testing/memoryPreferences';
 import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
@@ -14,17 +15,6 @@ import type { WorkContext, WorkContextState } from './WorkContextController';
 import { WorkContextController, WorkContextEvents } from './WorkContextController';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
-const signedInUser = {
-  userName: 'Ana',
-  userId: 'u-1',
-  userEmail: 'ana@example.com',
-  organizationId: 7,
-  isAdmin: true,
-  isSuperAdmin: false,
-  features: '{"lll":1,"eal":"3"}',
-  permissions: '{"lll":16}',
-};
 
 const choices = { programId: 'p-1', programName: 'Coffee', eventId: 'e-1', eventName: 'Gala' };
 
@@ -104,7 +94,7 @@ describe('WorkContextController', () => {
 
     test('a full store gives the user, both choices and both counters', async () => {
       const { controller } = setup({
-        ...signedInUser,
+        ...storedUser,
         ...choices,
         plinkCounter: 4,
         ticketCounter: 9,
@@ -150,7 +140,7 @@ describe('WorkContextController', () => {
     });
 
     test('every Load emits a new context, even from an unchanged store', async () => {
-      const { controller, states } = setup(signedInUser);
+      const { controller, states } = setup(storedUser);
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.loadRequested());
       expect(states).toHaveLength(2);
@@ -163,7 +153,7 @@ describe('WorkContextController', () => {
       ['organizationId holding text', { organizationId: '7' }, PreferenceTypeError],
       ['isAdmin holding text', { isAdmin: 'true' }, PreferenceTypeError],
     ])('%s fails without emitting and keeps the previous state', async (_, bad, errorType) => {
-      const { controller, preferences, states, errors } = setup(signedInUser);
+      const { controller, preferences, states, errors } = setup(storedUser);
       await controller.add(WorkContextEvents.loadRequested());
       const loaded = controller.state;
 
@@ -182,7 +172,7 @@ describe('WorkContextController', () => {
   describe('Logout', () => {
     test('clears every key, also ones the app does not own, and emits SignedOut each time', async () => {
       const { controller, backend, preferences, states } = setup({
-        ...signedInUser,
+        ...storedUser,
         ...choices,
         plinkCounter: 3,
         somethingElse: 'x',
@@ -210,7 +200,7 @@ describe('WorkContextController', () => {
       'a %s chosen in a loaded context is stored and replaces only that choice',
       async (kind, selected, keys) => {
         const { controller, preferences } = setup({
-          ...signedInUser,
+          ...storedUser,
           ...choices,
           plinkCounter: 2,
           ticketCounter: 5,
@@ -237,7 +227,7 @@ describe('WorkContextController', () => {
       ['before any Load', []],
       ['after a logout', [WorkContextEvents.logoutRequested()]],
     ])('a program chosen %s is shown alone but not stored', async (_, earlier) => {
-      const { controller, preferences } = setup(signedInUser);
+      const { controller, preferences } = setup(storedUser);
       for (const e of earlier) await controller.add(e);
       await controller.add(WorkContextEvents.programSelected(program));
 
@@ -253,7 +243,7 @@ describe('WorkContextController', () => {
     });
 
     test('choosing the same program again emits nothing', async () => {
-      const { controller, states } = setup(signedInUser);
+      const { controller, states } = setup(storedUser);
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.programSelected(program));
       await controller.add(WorkContextEvents.programSelected(program));
@@ -261,7 +251,7 @@ describe('WorkContextController', () => {
     });
 
     test('a choice sent together with Load lands on the loaded context and is stored', async () => {
-      const { controller, preferences } = setup(signedInUser);
+      const { controller, preferences } = setup(storedUser);
       await Promise.all([
         controller.add(WorkContextEvents.loadRequested()),
         controller.add(WorkContextEvents.programSelected(program)),
@@ -311,7 +301,7 @@ describe('WorkContextController', () => {
 
     // A capture that finishes after the sign-out belongs to the user who left.
     test('after a logout nothing is stored and the state stays signed out', async () => {
-      const { controller, backend, errors } = setup({ ...signedInUser, [key]: 2 });
+      const { controller, backend, errors } = setup({ ...storedUser, [key]: 2 });
       await controller.add(WorkContextEvents.loadRequested());
       await controller.add(WorkContextEvents.logoutRequested());
       const signedOut = controller.state;
@@ -325,7 +315,7 @@ describe('WorkContextController', () => {
 
     describe('in two tabs', () => {
       test('counts taken by turns before either tab heard of the other all add up', async () => {
-        const { storage, tabs } = twoTabPreferences({ ...signedInUser, isLoggedIn: true });
+        const { storage, tabs } = twoTabPreferences({ ...storedUser, isLoggedIn: true });
         const [a, b] = await loadedTabs(tabs);
         for (const tab of [a, b, a, b]) await tab.controller.add(counted());
 
@@ -341,7 +331,7 @@ describe('WorkContextController', () => {
         ['before the logout has reached it', false],
       ])('a count %s writes nothing into the cleared store', async (_, delivered) => {
         const { storage, tabs } = twoTabPreferences({
-          ...signedInUser,
+          ...storedUser,
           isLoggedIn: true,
           [key]: 5,
         });
@@ -360,7 +350,7 @@ describe('WorkContextController', () => {
 
   describe('changes made in another tab', () => {
     const signedInWithChoices = {
-      ...signedInUser,
+      ...storedUser,
       ...choices,
       isLoggedIn: true,
       plinkCounter: 1,

@@ -1,3 +1,4 @@
+import { storedUser } from '../testing/fixtures';
 import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
 import {
   decodeStoredIntegerMap,
@@ -7,17 +8,6 @@ import {
   writeSignIn,
 } from './storedSession';
 import { UserProfile } from './userProfile';
-
-const signedInUser = {
-  userName: 'Ana',
-  userId: 'u-1',
-  userEmail: 'ana@example.com',
-  organizationId: 7,
-  isAdmin: true,
-  isSuperAdmin: false,
-  features: '{"lll":1,"eal":"3"}',
-  permissions: '{"lll":16}',
-};
 
 describe('writeSignIn', () => {
   // Phones keep what earlier versions wrote: the same keys, each value as its JSON text.
@@ -98,7 +88,7 @@ describe('stored feature and permission maps', () => {
 });
 
 describe('readStoredContext', () => {
-  const { userName, userId, userEmail, organizationId } = signedInUser;
+  const { userName, userId, userEmail, organizationId } = storedUser;
 
   test('nothing stored gives nothing', async () => {
     expect(await readStoredContext(memoryPreferences().preferences)).toBeUndefined();
@@ -106,7 +96,7 @@ describe('readStoredContext', () => {
 
   test('a stored user without a program gives the user and no program', async () => {
     const context = await readStoredContext(
-      memoryPreferences({ ...signedInUser, eventId: 'e-1', eventName: 'Gala' }).preferences,
+      memoryPreferences({ ...storedUser, eventId: 'e-1', eventName: 'Gala' }).preferences,
     );
     expect(context?.program).toBeUndefined();
     expect(context?.event).toEqual({ id: 'e-1', name: 'Gala' });

@@ -19,6 +19,18 @@ export function signedIn(
   };
 }
 
+/** A stored user whose two maps hold text as the store keeps them, one level as a string. */
+export const storedUser = {
+  userName: 'Ana',
+  userId: 'u-1',
+  userEmail: 'ana@example.com',
+  organizationId: 7,
+  isAdmin: true,
+  isSuperAdmin: false,
+  features: '{"lll":1,"eal":"3"}',
+  permissions: '{"lll":16}',
+};
+
 /** An access token shaped as the service sends it; only its payload part means anything here. */
 export function tokenFor(payload: object): string {
   return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify(payload)).toString('base64url')}.c2ln`;
