@@ -1,13 +1,11 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { CaptureLayout } from '../../ui/CaptureLayout';
-import { roles } from '../../ui/theme';
+import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
@@ -69,40 +67,19 @@ function CardCaptureForm() {
       onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"
     >
-      <TextInput
-        mode="outlined"
+      <CodeField
         label="Card Number"
-        accessibilityLabel="Card Number"
         value={cardNumber}
         onChangeText={edit}
         keyboardType="numeric"
-        returnKeyType="done"
-        autoComplete="off"
-        autoCorrect={false}
-        // A card reader that types the number and Enter can read the next card at once.
-        onSubmitEditing={submit}
-        blurOnSubmit={false}
-        error={!cardNumberValid}
-        activeOutlineColor={roles.accent}
-        style={styles.field}
+        onSubmit={submit}
+        valid={cardNumberValid}
+        errorText={CARD_NUMBER_ERROR}
         testID="card_capture.field"
+        errorTestID="card_capture.field_error"
       />
-      <View style={styles.errorLine}>
-        {!cardNumberValid && (
-          <HelperText type="error" visible style={styles.error} testID="card_capture.field_error">
-            {CARD_NUMBER_ERROR}
-          </HelperText>
-        )}
-      </View>
     </CaptureLayout>
   );
 }
 
 const isCardCaptureRunning = (state: PointsCaptureState) => isCaptureRunning(state, 'card');
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: roles.surface },
-  // Holds the line's height, so the buttons do not move when the text comes and goes.
-  errorLine: { minHeight: 28 },
-  error: { color: roles.failure },
-});

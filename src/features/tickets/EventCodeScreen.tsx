@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
 
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { CaptureLayout } from '../../ui/CaptureLayout';
-import { roles } from '../../ui/theme';
+import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
 import { useScreenController } from '../../platform/hooks';
@@ -68,44 +66,23 @@ function EventCodeForm() {
       onHome={() => navigator.replace(Routes.home)}
       testID="code_capture"
     >
-      <TextInput
-        mode="outlined"
+      <CodeField
         label="Event Code"
-        accessibilityLabel="Event Code"
         value={code}
         onChangeText={change}
         keyboardType="number-pad"
         inputMode="numeric"
-        autoComplete="off"
-        autoCorrect={false}
-        // A keyboard-wedge scanner ends each code with Enter; the field keeps its focus.
-        onSubmitEditing={submit}
+        // A keyboard-wedge scanner ends each code with Enter.
         submitBehavior="submit"
-        blurOnSubmit={false}
-        returnKeyType="done"
-        error={!codeComplete}
-        activeOutlineColor={roles.accent}
-        style={styles.field}
+        onSubmit={submit}
+        valid={codeComplete}
+        errorText={EVENT_CODE_ERROR}
         testID="code_capture.code"
+        errorTestID="code_capture.code_error"
       />
-      {/* Left out rather than faded out, so a screen reader does not read a hidden error. */}
-      <View style={styles.errorSlot}>
-        {!codeComplete && (
-          <HelperText type="error" style={styles.error} testID="code_capture.code_error">
-            {EVENT_CODE_ERROR}
-          </HelperText>
-        )}
-      </View>
     </CaptureLayout>
   );
 }
 
 // Submit stays as it is while a verification runs: every press is one more check.
 const neverShowsProgress = () => false;
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: roles.surface },
-  // Holds the line's height, so the buttons do not move when the text comes and goes.
-  errorSlot: { minHeight: 28 },
-  error: { color: roles.failure },
-});
