@@ -27,9 +27,20 @@ export interface DialogOptions {
   readonly selectOnReturn?: boolean;
 }
 
+/** Where a keyboard-style scanner's code goes once the dialogs it came under have closed. */
+export type ScanReceiver = (code: string) => void;
+
 export interface DialogHost {
   /** Opens a modal dialog above the current screen and returns at once; dialogs stack. */
   show(render: DialogRenderer, options?: DialogOptions): void;
+  /** Closes every open dialog. */
+  closeAll(): void;
+  /**
+   * While the screen is shown, a code that a keyboard-style scanner types with dialogs open closes
+   * them and goes to `receive`, as if it had come with none open. The latest screen's receiver
+   * wins; call the returned function when it goes.
+   */
+  receiveScans(receive: ScanReceiver): () => void;
 }
 
 const DialogContext = createContext<DialogHost | null>(null);
@@ -52,11 +63,27 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
   const topId = useRef<number | undefined>(undefined);
   const hold = useRef<ModalHold | null>(null);
   const selectOnReturn = useRef(false);
+  const scanReceiver = useRef<ScanReceiver | null>(null);
 
   const close = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
   const closeTop = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
+  const closeAll = useCallback(() => setDialogs((open) => (open.length === 0 ? open : [])), []);
+  // Closed first: a dialog that the code's own outcome opens lands on an empty stack.
+  const onScan = useCallback(
+    (code: string) => {
+      closeAll();
+      scanReceiver.current?.(code);
+    },
+    [closeAll],
+  );
+  const receiveScans = useCallback((receive: ScanReceiver) => {
+    scanReceiver.current = receive;
+    return () => {
+      if (scanReceiver.current === receive) scanReceiver.current = null;
+    };
+  }, []);
   const show = useCallback(
     (render: DialogRenderer, options?: DialogOptions) => {
       const id = nextId.current++;
@@ -64,14 +91,18 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
       hold.current ??= holdModal({
         topNode: () => (topId.current === undefined ? null : nodes.current.get(topId.current)),
         closeTop,
+        onScan,
       });
       if (options?.selectOnReturn) selectOnReturn.current = true;
       const element = render(() => close(id));
       setDialogs((open) => [...open, { id, element }]);
     },
-    [close, closeTop],
+    [close, closeTop, onScan],
   );
-  const host = useMemo<DialogHost>(() => ({ show }), [show]);
+  const host = useMemo<DialogHost>(
+    () => ({ show, closeAll, receiveScans }),
+    [show, closeAll, receiveScans],
+  );
 
   useLayoutEffect(() => {
     topId.current = dialogs.at(-1)?.id;
@@ -120,4 +151,14 @@ export function useDialogs(): DialogHost {
   const host = useContext(DialogContext);
   if (!host) throw new Error('useDialogs needs a DialogHostProvider above it');
   return host;
+}
+
+/** The calling screen takes the codes a keyboard-style scanner types under its dialogs. */
+export function useScansUnderDialogs(receive: ScanReceiver): void {
+  const { receiveScans } = useDialogs();
+  const latest = useRef(receive);
+  useLayoutEffect(() => {
+    latest.current = receive;
+  });
+  useEffect(() => receiveScans((code) => latest.current(code)), [receiveScans]);
 }

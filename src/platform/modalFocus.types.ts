@@ -13,4 +13,9 @@ export interface ModalHoldOptions {
   /** The top dialog's outermost node (a host view), or null while none is mounted. */
   topNode(): unknown;
   closeTop(): void;
+  /**
+   * A keyboard-style scanner typed a code while a dialog was open (a burst, see keyBurst.ts): a
+   * person's typing never comes here, and the burst's own keys close nothing.
+   */
+  onScan(code: string): void;
 }

@@ -30,7 +30,7 @@ describe('holdModal in a browser', () => {
     const { field, dialog, ok } = page();
     field.focus();
     let top: HTMLElement | null = dialog;
-    const hold = holdModal({ topNode: () => top, closeTop: () => (top = null) });
+    const hold = holdModal({ topNode: () => top, closeTop: () => (top = null), onScan: () => {} });
     hold.focusTop();
     expect(document.activeElement).toBe(ok);
 
@@ -54,7 +54,11 @@ describe('holdModal in a browser', () => {
   ])('%s closes the top dialog %i time(s), and no key reaches the field behind', (key, closes) => {
     const { field, dialog, keys } = page();
     let closed = 0;
-    const hold = holdModal({ topNode: () => dialog, closeTop: () => (closed += 1) });
+    const hold = holdModal({
+      topNode: () => dialog,
+      closeTop: () => (closed += 1),
+      onScan: () => {},
+    });
     hold.focusTop();
     // Even a key aimed at the field itself (a scanner typing into it) stops before it.
     const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true });
@@ -68,12 +72,62 @@ describe('holdModal in a browser', () => {
   it('lets keys through again once released, and gives the focus back without selecting', () => {
     const { field, dialog, submitted } = page();
     field.focus();
-    const hold = holdModal({ topNode: () => dialog, closeTop: () => {} });
+    const hold = holdModal({ topNode: () => dialog, closeTop: () => {}, onScan: () => {} });
     hold.focusTop();
     hold.release(false);
     expect(document.activeElement).toBe(field);
     expect(field.selectionStart).toBe(field.selectionEnd);
     press(field, 'Enter');
     expect(submitted).toEqual(['4000123400000001']);
+  });
+
+  describe('a keyboard-style scanner typing while the dialog is open', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    /** `text` one key every `gap` ms at the focused OK, then `end` one gap later if given. */
+    function typeAtDialog(text: string, gap: number, end?: string) {
+      const { dialog, ok } = page();
+      let closed = 0;
+      const scans: string[] = [];
+      const hold = holdModal({
+        topNode: () => dialog,
+        closeTop: () => (closed += 1),
+        onScan: (code) => scans.push(code),
+      });
+      hold.focusTop();
+      let pressed = 0;
+      ok.addEventListener('keydown', (event) => {
+        if (!event.defaultPrevented) pressed += 1;
+      });
+      for (const key of [...text, ...(end ? [end] : [])]) {
+        press(document.activeElement ?? ok, key);
+        jest.advanceTimersByTime(gap);
+      }
+      jest.advanceTimersByTime(1000);
+      hold.release(false);
+      return { closed, scans, pressed };
+    }
+
+    const CODE = '4000 1234';
+
+    it.each<[string, number, string | undefined, string[], number]>([
+      ['a burst ended by Enter is a code and closes nothing itself', 8, 'Enter', [CODE], 0],
+      ['ended by Tab', 8, 'Tab', [CODE], 0],
+      ['ended by its pause', 8, undefined, [CODE], 0],
+      ["a person's keys are no code, and their Enter closes the dialog", 120, 'Enter', [], 1],
+    ])('%s', (_, gap, end, codes, closes) => {
+      const { scans, closed, pressed } = typeAtDialog(CODE, gap, end);
+      expect(scans).toEqual(codes);
+      expect(closed).toBe(closes);
+      // A burst's keys press nothing in the dialog: its space would press the focused OK.
+      if (codes.length > 0) expect(pressed).toBe(1);
+    });
+
+    it('Escape in the middle of a burst drops it and closes the dialog', () => {
+      const { scans, closed } = typeAtDialog('4000', 8, 'Escape');
+      expect(scans).toEqual([]);
+      expect(closed).toBe(1);
+    });
   });
 });

@@ -1,4 +1,5 @@
 import type { ModalHold, ModalHoldOptions } from './modalFocus.types';
+import { KeyboardScanner } from './scanner/KeyboardScanner';
 
 export type { ModalHold, ModalHoldOptions } from './modalFocus.types';
 
@@ -26,15 +27,24 @@ function focusInto(dialog: HTMLElement): void {
 
 /**
  * The modal dialog pattern in a browser: the focus goes into the top dialog and stays there (Tab
- * cycles inside it), Enter and Escape close the top dialog, and no key reaches the screen behind,
- * so a keyboard-style scanner cannot verify another code under an open outcome.
+ * cycles inside it), Enter and Escape close the top dialog, and no key a person types reaches the
+ * screen behind. A keyboard-style scanner's burst is the next guest, not a key for the dialog: its
+ * code goes to `onScan` (the host closes the dialogs and hands it to the screen), and its Enter or
+ * Tab closes nothing by itself.
  */
-export function holdModal({ topNode, closeTop }: ModalHoldOptions): ModalHold {
+export function holdModal({ topNode, closeTop, onScan }: ModalHoldOptions): ModalHold {
   const returnTo = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+  const scanner = new KeyboardScanner(onScan);
 
   const onKeyDown = (event: KeyboardEvent) => {
     const dialog = asElement(topNode());
     if (!dialog) return;
+    if (event.ctrlKey || event.metaKey || event.altKey || event.key === 'Escape') scanner.forget();
+    else if (!event.repeat && scanner.key(event.key)) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
     if (event.key === 'Enter' || event.key === 'Escape') {
       event.preventDefault();
       event.stopPropagation();
@@ -42,8 +52,9 @@ export function holdModal({ topNode, closeTop }: ModalHoldOptions): ModalHold {
       return;
     }
     if (event.key !== 'Tab') {
-      // A key aimed past the dialog (at a field behind it) goes nowhere.
-      if (event.target instanceof Node && !dialog.contains(event.target)) {
+      // A key aimed past the dialog (at a field behind it) goes nowhere, and neither does a
+      // scanner's character (a space would press the focused OK).
+      if (scanner.inBurst() || (event.target instanceof Node && !dialog.contains(event.target))) {
         event.preventDefault();
         event.stopPropagation();
       }
@@ -70,6 +81,7 @@ export function holdModal({ topNode, closeTop }: ModalHoldOptions): ModalHold {
       if (dialog && !dialog.contains(document.activeElement)) focusInto(dialog);
     },
     release(selectText) {
+      scanner.close();
       window.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', onFocusIn, true);
       if (!returnTo?.isConnected) return;

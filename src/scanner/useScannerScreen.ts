@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { debugConsole, developerLog } from '../platform/diagnostics';
+import { useKeepScreenOn } from '../platform/keepScreenOn';
 import { useMessageBar } from '../platform/messageBar';
 import type {
   CameraName,
@@ -50,6 +51,8 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
   const [camera, setCamera] = useState<CameraName | null>(null);
   const [paused, setPaused] = useState(false);
   const [rebuilds, setRebuilds] = useState(0);
+  // Staff at a door look at the screen between guests: it stays on while the screen looks for codes.
+  useKeepScreenOn(!paused);
   const latestOnCode = useRef(onCode);
   useLayoutEffect(() => {
     latestOnCode.current = onCode;

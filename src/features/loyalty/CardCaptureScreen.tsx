@@ -8,7 +8,9 @@ import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
+import { useScansUnderDialogs } from '../../platform/dialogs';
 import { useScreenController } from '../../platform/hooks';
+import { useKeepScreenOn } from '../../platform/keepScreenOn';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
@@ -40,6 +42,8 @@ function CardCaptureForm() {
   const [cardNumberValid, setCardNumberValid] = useState(false);
 
   useEffect(preloadOutcomeFeedback, []);
+  // The next code may come any moment: the screen stays on while the form is open.
+  useKeepScreenOn(true);
 
   // Emptied by the screen, not edited: the check keeps its last result until the next edit.
   usePointsOutcomeReaction(controller, 'card', () => setCardNumber(''));
@@ -49,13 +53,19 @@ function CardCaptureForm() {
     setCardNumberValid(isCardNumberValid(text));
   };
 
-  const submit = () => {
+  const submit = (text = cardNumber) => {
     // Enter while a capture runs does what the hidden Submit button would: nothing.
     if (isCaptureRunning(controller.state, 'card')) return;
-    const trimmed = cardNumber.trim();
+    const trimmed = text.trim();
     if (trimmed === '') return;
     void controller.add({ type: 'CapturePointsByCard', cardNumber: trimmed });
   };
+  // A scanner's code typed while an outcome shows is the next customer: it replaces the field's
+  // text and is sent, as typing it and pressing Enter would.
+  useScansUnderDialogs((scanned) => {
+    edit(scanned);
+    submit(scanned);
+  });
 
   return (
     <CaptureLayout
@@ -63,7 +73,7 @@ function CardCaptureForm() {
       controller={controller}
       isRunning={isCardCaptureRunning}
       progressLabel="Capturing points"
-      onSubmit={submit}
+      onSubmit={() => submit()}
       onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"
     >
@@ -72,7 +82,7 @@ function CardCaptureForm() {
         value={cardNumber}
         onChangeText={edit}
         keyboardType="numeric"
-        onSubmit={submit}
+        onSubmit={() => submit()}
         valid={cardNumberValid}
         errorText={CARD_NUMBER_ERROR}
         testID="card_capture.field"

@@ -1,4 +1,4 @@
-import { act, within } from '@testing-library/react-native';
+import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeCamera } from '../../testing/fakeCamera';
@@ -102,6 +102,39 @@ describe('ScanCaptureScreen', () => {
       expect(await plinks()).toBe(5);
     } finally {
       clock.mockRestore();
+    }
+  });
+
+  it('a camera that takes 4 s to come back after a capture, the card held up all along, captures once', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
+    // The keyboard scanner's hidden input has the keys from the moment each body is drawn.
+    const keysLook = async () =>
+      await fireEvent(
+        screen.getByTestId('scanner.keyboard', { includeHiddenElements: true }),
+        'focus',
+      );
+    const { respond, release } = heldAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    try {
+      await keysLook();
+      await camera.reads(CARD);
+      camera.state.readyOnMount = false;
+      clock.mockReturnValue(300);
+      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      // The new view's camera is not ready for 4 s; the keyboard scanner has the keys meanwhile.
+      await waitFor(() => expect(camera.viewCount()).toBe(1));
+      await keysLook();
+      clock.mockReturnValue(4300);
+      await camera.becomesReady();
+      for (let ms = 4400; ms <= 6000; ms += 400) {
+        clock.mockReturnValue(ms);
+        await camera.reads(CARD);
+      }
+      expect(sentCards()).toEqual([CARD]);
+      expect(await plinks()).toBe(5);
+    } finally {
+      clock.mockRestore();
+      camera.state.readyOnMount = true;
     }
   });
 

@@ -8,7 +8,9 @@ import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
+import { useScansUnderDialogs } from '../../platform/dialogs';
 import { useScreenController } from '../../platform/hooks';
+import { useKeepScreenOn } from '../../platform/keepScreenOn';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
@@ -39,6 +41,8 @@ function EventCodeForm() {
   const [codeComplete, setCodeComplete] = useState(false);
   // The first outcome of the visit then rings and animates without fetching its players first.
   useEffect(preloadOutcomeFeedback, []);
+  // The next code may come any moment: the screen stays on while the form is open.
+  useKeepScreenOn(true);
 
   // Emptied without the change rule, so the error text stays as it was for the granted code.
   useTicketOutcomeReaction(controller, () => {
@@ -55,6 +59,12 @@ function EventCodeForm() {
     const submitted = codeToSubmit(codeRef.current);
     if (submitted !== undefined) void controller.add(ticketCodeSubmitted(submitted));
   }, [controller]);
+  // A scanner's code typed while an outcome shows is the next guest: it replaces the field's text
+  // and is sent, as typing it and pressing Enter would.
+  useScansUnderDialogs((scanned) => {
+    change(scanned);
+    submit();
+  });
 
   return (
     <CaptureLayout

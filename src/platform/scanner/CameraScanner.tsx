@@ -100,10 +100,6 @@ export default function CameraScanner({
     };
   }, [session]);
 
-  // The repeat window counts only the time this camera looks: not before it runs, nor while paused.
-  const looking = cameraReady && !settings.paused;
-  useEffect(() => (looking ? session.startLooking() : undefined), [looking, session]);
-
   const onCameraReady = useCallback(() => {
     setCameraReady(true);
     // The web view says it is ready again after each camera switch; the controller stays one.
@@ -117,6 +113,8 @@ export default function CameraScanner({
     ready: cameraReady,
     paused: settings.paused,
     onText: (text) => controller.deliver(text),
+    // The repeat window counts only the time this camera looks: not before it runs, nor while paused.
+    startLooking: () => session.startLooking('camera'),
   });
 
   return (

@@ -38,7 +38,7 @@ export class CameraScannerController implements ScannerController {
   /** A code from the camera: dropped while paused, and when it is a repeat of one sighting. */
   deliver(text: string | null): void {
     if (this.closed || this.view.settings().paused) return;
-    if (!this.session.admits(text ?? '')) return;
+    if (!this.session.admits(text ?? '', 'camera')) return;
     const report = { text };
     for (const listener of [...this.listeners]) listener(report);
   }

@@ -1,11 +1,10 @@
 import type { BurstStep } from './keyBurst';
 import { burstAfterKey, burstAfterPause, NO_BURST, pauseDueAt } from './keyBurst';
-import type { ScannerSession } from './ScannerSession';
-import type { ReportListener } from './types';
 
 /**
- * A keyboard-style scanner: keys in, one report per code out, through the screen's session like a
- * camera's report (the same repeat window). Close it when the screen goes.
+ * A keyboard-style scanner: keys in, one code out per burst that the burst rule recognises
+ * (keyBurst.ts), including the one that ends with a pause rather than Enter. Close it when the keys
+ * stop being its own.
  */
 export class KeyboardScanner {
   private burst = NO_BURST;
@@ -13,8 +12,7 @@ export class KeyboardScanner {
   private closed = false;
 
   constructor(
-    private readonly session: ScannerSession,
-    private readonly onReport: ReportListener,
+    private readonly onCode: (code: string) => void,
     private readonly now: () => number = () => Date.now(),
   ) {}
 
@@ -22,6 +20,11 @@ export class KeyboardScanner {
   key(key: string): boolean {
     if (this.closed) return false;
     return this.take(burstAfterKey(this.burst, key, this.now()));
+  }
+
+  /** Whether the keys so far are a burst under way (two or more characters, fast enough). */
+  inBurst(): boolean {
+    return this.burst.text.length >= 2;
   }
 
   /** Keys that are not a scanner's: whatever was gathered so far is dropped. */
@@ -46,7 +49,7 @@ export class KeyboardScanner {
       );
     }
     if (step.code === null) return false;
-    if (this.session.admits(step.code)) this.onReport({ text: step.code });
+    this.onCode(step.code);
     return true;
   }
 

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
+import { useDialogs } from '../dialogs';
 import { KeyboardScanner } from './KeyboardScanner';
 import type { KeyboardWedgeProps } from './KeyboardWedge.types';
 
@@ -9,25 +10,31 @@ import type { KeyboardWedgeProps } from './KeyboardWedge.types';
  * A keyboard-style scanner on a phone: its keys go to the focused input, so a hidden one keeps the
  * focus. Android is told not to raise the on-screen keyboard for it; iOS hides that keyboard by
  * itself while a hardware keyboard (the scanner) is connected. Android gives no key events for a
- * hardware keyboard, so the characters are read from the text as it grows.
+ * hardware keyboard, so the characters are read from the text as it grows. The input keeps the
+ * focus under a dialog too: a code typed then is the next guest, and closes the dialogs.
  */
 export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps) {
   const latest = useRef(onReport);
   useLayoutEffect(() => {
     latest.current = onReport;
   });
+  const { closeAll } = useDialogs();
   const scanner = useRef<KeyboardScanner | null>(null);
   useEffect(() => {
-    const reader = new KeyboardScanner(session, (report) => latest.current(report));
+    const reader = new KeyboardScanner((code) => {
+      closeAll();
+      // One report per sighting, like the camera's, with the keyboard's own repeat window.
+      if (session.admits(code, 'keys')) latest.current({ text: code });
+    });
     scanner.current = reader;
     return () => reader.close();
-  }, [session]);
+  }, [session, closeAll]);
   const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
 
   useEffect(
-    () => (looking && focused ? session.startLooking() : undefined),
+    () => (looking && focused ? session.startLooking('keys') : undefined),
     [looking, focused, session],
   );
 

@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useScansUnderDialogs } from '../dialogs';
 import { KeyboardScanner } from './KeyboardScanner';
 import type { KeyboardWedgeProps } from './KeyboardWedge.types';
 
@@ -10,20 +11,29 @@ function isTextField(target: EventTarget | null): boolean {
 
 /**
  * A keyboard-style scanner in the browser: the keys of the whole page while the screen is shown, no
- * field focused. Draws nothing.
+ * field focused, and the codes it types while a dialog is open (the dialog host tells them from a
+ * person's keys). Draws nothing.
  */
 export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps) {
   const latest = useRef(onReport);
   useLayoutEffect(() => {
     latest.current = onReport;
   });
+  // One report per sighting, like the camera's, with the keyboard's own repeat window.
+  const onCode = useCallback(
+    (code: string) => {
+      if (session.admits(code, 'keys')) latest.current({ text: code });
+    },
+    [session],
+  );
+  useScansUnderDialogs(onCode);
 
   useEffect(() => {
-    const scanner = new KeyboardScanner(session, (report) => latest.current(report));
+    const scanner = new KeyboardScanner(onCode);
     const onKey = (event: KeyboardEvent) => {
       // A modal dialog's frame carries aria-modal="true": while one is in the page the keys are
-      // its own (Enter and Escape close it), and a code typed meanwhile must not reach this screen.
-      // A focused text field and shortcuts are a person's.
+      // its own, and its host passes a scanner's code on. A focused text field and shortcuts are a
+      // person's.
       if (
         document.querySelector('[aria-modal="true"]') ||
         isTextField(event.target) ||
@@ -45,7 +55,7 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
       window.removeEventListener('keydown', onKey, true);
       scanner.close();
     };
-  }, [session]);
+  }, [onCode]);
 
   // The scanner's time counts while the page has focus: only then can it type here.
   const [focused, setFocused] = useState(() => document.hasFocus());
@@ -60,7 +70,7 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
     };
   }, []);
   useEffect(
-    () => (looking && focused ? session.startLooking() : undefined),
+    () => (looking && focused ? session.startLooking('keys') : undefined),
     [looking, focused, session],
   );
   return null;

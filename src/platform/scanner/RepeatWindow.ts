@@ -37,14 +37,19 @@ export class RepeatWindow {
 
   /** Whether `code`, seen at `now`, is a new sighting. */
   admits(code: string, now: number): boolean {
+    const isNew = !this.holds(code, now);
+    this.lastSeen.set(code, this.lookedAt(now));
+    return isNew;
+  }
+
+  /** Whether `code` is still in its window at `now` (a sighting that has not run out). */
+  holds(code: string, now: number): boolean {
     const looked = this.lookedAt(now);
     // Codes whose window has run out are forgotten, so a long shift keeps a short map.
     for (const [seen, at] of this.lastSeen) {
       if (looked - at >= this.windowMs) this.lastSeen.delete(seen);
     }
-    const isNew = !this.lastSeen.has(code);
-    this.lastSeen.set(code, looked);
-    return isNew;
+    return this.lastSeen.has(code);
   }
 
   private lookedAt(now: number): number {

@@ -1,5 +1,5 @@
 import type { BarcodeScanningResult, CameraViewProps } from 'expo-camera';
-import { useCallback, useLayoutEffect, useRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { CODE_TYPES } from './codeFormats';
 import type { FrameScanningOptions } from './useFrameScanning.types';
@@ -13,15 +13,20 @@ function textOf(result: BarcodeScanningResult): string | null {
 
 /** Phones decode in the camera itself, every frame, the whole picture: the view's own scanning. */
 export function useFrameScanning({
+  ready,
   paused,
   onText,
+  startLooking,
 }: FrameScanningOptions): Partial<CameraViewProps> {
-  const latest = useRef(onText);
+  const latest = useRef({ onText, startLooking });
   useLayoutEffect(() => {
-    latest.current = onText;
+    latest.current = { onText, startLooking };
   });
+  // The camera reads every frame from the moment it is ready until it is paused.
+  const looking = ready && !paused;
+  useEffect(() => (looking ? latest.current.startLooking() : undefined), [looking]);
   const onBarcodeScanned = useCallback(
-    (result: BarcodeScanningResult) => latest.current(textOf(result)),
+    (result: BarcodeScanningResult) => latest.current.onText(textOf(result)),
     [],
   );
   return {

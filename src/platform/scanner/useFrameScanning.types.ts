@@ -10,4 +10,9 @@ export interface FrameScanningOptions {
   paused: boolean;
   /** Every code read, every time it is read; null when it carries no text. */
   onText: (text: string | null) => void;
+  /**
+   * Called when the camera starts delivering frames to the decoder; the returned function is called
+   * once when it stops (paused, gone). Only this time counts towards a code's repeat window.
+   */
+  startLooking: () => () => void;
 }

@@ -24,11 +24,12 @@ export function useFrameScanning({
   ready,
   paused,
   onText,
+  startLooking,
 }: FrameScanningOptions): Partial<CameraViewProps> {
   const [detector, setDetector] = useState<CodeDetector | null>(null);
-  const latest = useRef({ onText, scanArea });
+  const latest = useRef({ onText, scanArea, startLooking });
   useLayoutEffect(() => {
-    latest.current = { onText, scanArea };
+    latest.current = { onText, scanArea, startLooking };
   });
 
   useEffect(() => {
@@ -54,8 +55,19 @@ export function useFrameScanning({
     const video = videoIn(host.current);
     if (!scanning || !detector || !video) return undefined;
     let warned = false;
+    // The camera looks from its first frame on: a camera that takes seconds to start (a cold one,
+    // after a capture) is not looking meanwhile, and a card held up all along stays one sighting.
+    let stopLooking: (() => void) | null = null;
+    const feed = videoFrameFeed(video, () => latest.current.scanArea, detector);
     const loop = new DecodeLoop(
-      videoFrameFeed(video, () => latest.current.scanArea, detector),
+      {
+        ...feed,
+        watchFrames: (onFrame) =>
+          feed.watchFrames(() => {
+            stopLooking ??= latest.current.startLooking();
+            onFrame();
+          }),
+      },
       (texts) => texts.forEach((text) => latest.current.onText(text)),
       (error) => {
         // Once per run of the camera: a decoder that fails, fails on every frame.
@@ -64,7 +76,10 @@ export function useFrameScanning({
         console.warn('A camera frame could not be decoded', error);
       },
     );
-    return () => loop.stop();
+    return () => {
+      loop.stop();
+      stopLooking?.();
+    };
   }, [scanning, detector, host]);
 
   return {};
