@@ -1,11 +1,12 @@
 import { ADMIN, expect, signIn, test } from './support';
 import { UNUSED_TICKET, openEventsHome, verifyCalls } from './ticketSupport';
 
-// A keyboard-style scanner types a code and Enter into whatever has the focus. While an outcome is
-// on screen that must be the dialog, never the field behind it.
+// While an outcome is on screen the keys a person types are the dialog's, never the field's behind
+// it (a scanner's burst is the next guest: e2e/scannerQueue.camera.e2e.ts).
 const SECOND_TICKET = '4000123400000002';
+const PERSON_KEY_MS = 120;
 
-test('with "Ticket Valid" open, a typed code and Enter verify nothing: Enter closes the dialog and the focus is back in the field', async ({
+test('with "Ticket Valid" open, a code typed by a person and Enter verify nothing: Enter closes the dialog and the focus is back in the field', async ({
   page,
   sandbox,
 }) => {
@@ -25,7 +26,7 @@ test('with "Ticket Valid" open, a typed code and Enter verify nothing: Enter clo
   await page.keyboard.press('Shift+Tab');
   await expect(ok).toBeFocused();
 
-  await page.keyboard.type(SECOND_TICKET);
+  await page.keyboard.type(SECOND_TICKET, { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   // The granted code was cleared; nothing typed under the dialog arrived.

@@ -9,7 +9,7 @@ const PERSON_KEY_MS = 120;
 
 test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
 
-test('tickets from a keyboard scanner: one check per code, none for typing, none behind a dialog', async ({
+test('tickets from a keyboard scanner: one check per code, none for typing', async ({
   page,
   sandbox,
 }) => {
@@ -20,13 +20,9 @@ test('tickets from a keyboard scanner: one check per code, none for typing, none
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
 
-  // While the dialog is open the keys are the dialog's: this code reaches nobody, and its Enter
-  // closes the dialog.
-  await page.keyboard.type('4000123400000002', { delay: SCANNER_KEY_MS });
+  // Codes scanned while a result shows: e2e/scannerQueue.camera.e2e.ts.
   await page.keyboard.press('Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(600);
-  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
   // The same ticket scanned again at once is the same sighting.
   await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
   await page.keyboard.press('Enter');

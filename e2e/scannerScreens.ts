@@ -45,3 +45,22 @@ export async function beforeDecodeWorker(page: Page, script: () => void): Promis
     await route.fulfill({ response, body });
   });
 }
+
+/**
+ * A scanner's burst: every key of `code` and then `end`, dispatched in the page in one task, at the
+ * element that has the focus. The keys are as close together as a scanner's, however busy the
+ * machine, since the burst rule is about their timing and the test controls it.
+ */
+export async function scannerTypes(page: Page, code: string, end: 'Enter' | 'Tab' = 'Enter') {
+  await page.evaluate(
+    ([keys, last]) => {
+      const target = document.activeElement ?? document.body;
+      for (const key of [...keys, last]) {
+        target.dispatchEvent(
+          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
+        );
+      }
+    },
+    [code, end] as const,
+  );
+}

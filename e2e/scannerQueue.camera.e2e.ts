@@ -1,0 +1,149 @@
+// A queue at the door: a keyboard-style scanner reads one guest after another while the last
+// result is still showing, and nobody taps OK in between. Every code must reach the service once.
+import type { Page } from '@playwright/test';
+
+import { emptyTable, showOnCamera } from './fakeCamera';
+import { loadedCards, openScanner, scannerTypes, verifiedCodes } from './scannerScreens';
+import type { SandboxControls } from './support';
+import { ADMIN, expect, signIn, test } from './support';
+
+const PERSON_KEY_MS = 120;
+const GUESTS = 12;
+
+test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
+
+const dialogs = (page: Page) => page.locator('[aria-modal="true"]');
+
+/**
+ * Scans the codes one after another, each while the previous one's outcome is on screen, and
+ * checks that each reached the service exactly once. `first` brings in the first code.
+ */
+async function queue(
+  page: Page,
+  codes: readonly string[],
+  sent: () => Promise<string[]>,
+  first: (code: string) => Promise<void>,
+) {
+  await first(codes[0]!);
+  for (let i = 1; i < codes.length; i += 1) {
+    await expect.poll(sent).toEqual(codes.slice(0, i));
+    // The outcome of the code just sent, and only it: a burst closed the ones before.
+    await expect(dialogs(page)).toHaveCount(1);
+    await scannerTypes(page, codes[i]!, i % 2 === 0 ? 'Enter' : 'Tab');
+  }
+  await expect.poll(sent).toEqual(codes);
+  await expect(dialogs(page)).toHaveCount(1);
+}
+
+const tickets = Array.from(
+  { length: GUESTS },
+  (_, i) => `40009000000000${String(i).padStart(2, '0')}`,
+);
+const cards = Array.from(
+  { length: GUESTS },
+  (_, i) => `60119000000000${String(i).padStart(2, '0')}`,
+);
+
+test.describe('a queue of scans with no OK tapped: every code once', () => {
+  test('tickets on the entry scanner', async ({ page, sandbox }) => {
+    await openScanner(page, 'tickets');
+    await queue(
+      page,
+      tickets,
+      () => verifiedCodes(sandbox),
+      (code) => scannerTypes(page, code),
+    );
+    await expect(page.getByTestId('scanner.code')).toHaveText(`Code: ${tickets.at(-1)}`);
+  });
+
+  test('cards on the loyalty scanner', async ({ page, sandbox }) => {
+    await openScanner(page, 'loyalty');
+    await queue(
+      page,
+      cards,
+      () => loadedCards(sandbox),
+      (code) => scannerTypes(page, code),
+    );
+  });
+
+  test('tickets on the code screen', async ({ page, sandbox }) => {
+    await openCodeScreen(page, sandbox);
+    const field = page.getByLabel('Event Code');
+    await queue(
+      page,
+      tickets,
+      () => verifiedCodes(sandbox),
+      async (code) => {
+        await field.fill(code);
+        await field.press('Enter');
+      },
+    );
+    // The last code replaced what the field held; after a refused ticket it is kept.
+    await page.keyboard.press('Enter');
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(field).toHaveValue(tickets.at(-1)!);
+  });
+
+  test('cards on the card screen', async ({ page, sandbox }) => {
+    await signIn(page, ADMIN.email);
+    await chooseProgramAndEvent(page);
+    await page.getByTestId('home.card.loyalty').click();
+    await page.getByRole('button', { name: 'Card Number', exact: true }).click();
+    const field = page.getByLabel('Card Number');
+    await queue(
+      page,
+      cards,
+      () => loadedCards(sandbox),
+      async (code) => {
+        await field.fill(code);
+        await field.press('Enter');
+      },
+    );
+  });
+});
+
+test("a person's typing under an outcome sends nothing, and their Enter closes it", async ({
+  page,
+  sandbox,
+}) => {
+  await openScanner(page, 'tickets');
+  await scannerTypes(page, '4000123400000001');
+  await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await page.keyboard.type('4000123400000002', { delay: PERSON_KEY_MS });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
+  // Nothing came of the typing: a wait before asserting that nothing happened.
+  await page.waitForTimeout(600);
+  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
+  // Escape in the middle of a burst drops it too.
+  await scannerTypes(page, '4000123400000003');
+  await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await page.evaluate(() => {
+    const target = document.activeElement ?? document.body;
+    for (const key of ['4', '0', '0', 'Escape']) {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+  });
+  await expect(dialogs(page)).toHaveCount(0);
+  await page.waitForTimeout(600);
+  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000003']);
+});
+
+async function chooseProgramAndEvent(page: Page) {
+  await page.getByTestId('home.card.settings').click();
+  for (const item of ['settings.program.101', 'settings.event.301']) {
+    await page.getByTestId(item).click();
+    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
+  }
+  await page.getByTestId('top_bar.menu').click();
+  await page.getByTestId('drawer.entry.Home').click();
+}
+
+async function openCodeScreen(page: Page, sandbox: SandboxControls) {
+  await signIn(page, ADMIN.email);
+  await chooseProgramAndEvent(page);
+  await page.getByTestId('home.card.events').click();
+  await page.getByRole('button', { name: 'Enter Code' }).click();
+  await expect(page.getByLabel('Event Code')).toBeVisible();
+  await sandbox.clearRequests();
+}
