@@ -942,6 +942,159 @@ const lighthouseAudit: Measurement = {
   },
 };
 
+// ---------------------------------------------------------------------------------------------
+// A queue at the door: scanner bursts one after another, nobody taps OK
+
+const QUEUE_GUESTS = 20;
+const QUEUE_GAP_MS = 1000;
+
+interface QueueTiming {
+  /** The burst's Enter to the end of the first frame painted with its outcome's dialog. */
+  total: number;
+  /** That verification's request time (resource timing). */
+  request: number;
+}
+
+/**
+ * In the page: types each code as a keyboard-style scanner does (its keys and Enter in one task, at
+ * whatever has the focus), `gapMs` apart, whatever is on screen, and times each burst to the first
+ * frame painted with a dialog that was not there before it. A burst that brings no dialog within
+ * the gap counts as lost (no timing).
+ */
+async function runQueueInPage([codes, gapMs, requestPath]: readonly [
+  string[],
+  number,
+  string,
+]): Promise<(QueueTiming | null)[]> {
+  const dialogs = () => new Set(Array.from(document.querySelectorAll('[role="alertdialog"]')));
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const timings: (QueueTiming | null)[] = [];
+  for (const code of codes) {
+    const before = dialogs();
+    const began = performance.now();
+    const shown = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (![...dialogs()].some((d) => !before.has(d))) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const afterFrame = new MessageChannel();
+          afterFrame.port1.onmessage = () => resolve(performance.now());
+          afterFrame.port2.postMessage(null);
+        });
+      });
+      observer.observe(document, { childList: true, subtree: true });
+      setTimeout(() => {
+        observer.disconnect();
+        resolve(Number.NaN);
+      }, gapMs);
+    });
+    const target = document.activeElement ?? document.body;
+    // Into a focused field the scanner's keys type its text: the field's own change, then Enter.
+    if (before.size === 0 && target instanceof HTMLInputElement) {
+      const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+      setValue?.call(target, code);
+      target.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    for (const key of before.size === 0 && target instanceof HTMLInputElement
+      ? ['Enter']
+      : [...code, 'Enter']) {
+      target.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    }
+    const at = await shown;
+    const entry = performance
+      .getEntriesByType('resource')
+      .find((e) => e.name.endsWith(requestPath) && e.startTime >= began) as
+      PerformanceResourceTiming | undefined;
+    timings.push(
+      Number.isNaN(at)
+        ? null
+        : { total: at - began, request: entry ? entry.responseEnd - entry.startTime : 0 },
+    );
+    await wait(Math.max(0, began + gapMs - performance.now()));
+  }
+  return timings;
+}
+
+async function verifiedSince(bench: Bench, codes: readonly string[]): Promise<number> {
+  const response = await fetch(new URL('/__sandbox/requests', bench.app.url));
+  const logged = (await response.json()) as { method: string; path: string; body: string }[];
+  const sent = logged
+    .filter((r) => r.method === 'POST' && r.path === VERIFY_PATH)
+    .map((r) => (JSON.parse(r.body) as { code: string }).code);
+  // Each code once: a code sent twice counts once here, and shows as more requests than guests.
+  return (
+    codes.filter((code) => sent.includes(code)).length + Math.min(0, codes.length - sent.length)
+  );
+}
+
+async function clearSandboxRequests(bench: Bench): Promise<void> {
+  await fetch(new URL('/__sandbox/requests', bench.app.url), { method: 'DELETE' });
+}
+
+async function openEntryScanner(page: Page): Promise<void> {
+  await chooseInSettings(page, 'settings.event.301');
+  await drawerTo(page, 'Ticket Scanner');
+  await page.getByRole('button', { name: 'Scan', exact: true }).click();
+  await page.getByTestId('scanner.code').waitFor();
+}
+
+/** D5: 20 tickets as scanner bursts 1 s apart, no OK tapped: how many reach the service, how fast. */
+const queueOutcome: Measurement = {
+  id: 'queue',
+  async run(bench) {
+    const rows: Row[] = [];
+    const samples: Record<string, number[]> = {};
+    const screens = [
+      ['entry', 'entry scanner', openEntryScanner],
+      [
+        'code',
+        'code screen',
+        async (p: Page) => {
+          await openCodeCapture(p, true);
+          await p.getByTestId('code_capture.code').click();
+        },
+      ],
+    ] as const;
+    for (const [id, name, open] of screens) {
+      await resetSandbox(bench);
+      const { context, page } = await atScreen(bench, open);
+      try {
+        const codes = Array.from(
+          { length: QUEUE_GUESTS },
+          (_, i) => `40009${id === 'entry' ? 1 : 2}00000000${String(i).padStart(2, '0')}`,
+        );
+        await clearSandboxRequests(bench);
+        // tsx wraps named functions in a helper of its own (__name), which the page does not have.
+        const timings = (await page.evaluate(
+          `(() => { const __name = (f) => f; return (${runQueueInPage.toString()})(${JSON.stringify(
+            [codes, QUEUE_GAP_MS, VERIFY_PATH],
+          )}); })()`,
+        )) as (QueueTiming | null)[];
+        const verified = await verifiedSince(bench, codes);
+        const beyond = timings.flatMap((t) => (t ? [t.total - t.request] : []));
+        rows.push(
+          {
+            id: `queue.${id}.verified`,
+            label: `D5 queue on the ${name}: tickets verified of ${QUEUE_GUESTS}, bursts 1 s apart, no OK`,
+            unit: 'tickets',
+            app: verified,
+          },
+          {
+            id: `queue.${id}.beyond.p95`,
+            label: `D5 queue on the ${name}: Enter → outcome painted beyond the request ×${bench.throttle} CPU, p95`,
+            unit: 'ms',
+            app: beyond.length > 0 ? quantile(beyond, 0.95) : Number.NaN,
+          },
+        );
+        samples[`queue.${id}.beyond`] = beyond;
+      } finally {
+        await context.close();
+      }
+    }
+    return { rows, samples };
+  },
+};
+
 const MEASUREMENTS: readonly Measurement[] = [
   initialLoad,
   lighthouseAudit,
@@ -952,6 +1105,7 @@ const MEASUREMENTS: readonly Measurement[] = [
   goalOutcome,
   ticketOutcome,
   errorOutcome,
+  queueOutcome,
   captureHeap,
 ];
 
