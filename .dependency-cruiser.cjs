@@ -56,9 +56,5 @@ module.exports = {
     // Type-only imports count: a type from a higher floor ties the floors together as much as a value.
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    enhancedResolveOptions: { extensions: ['.ts', '.tsx', '.js', '.json'] },
-    reporterOptions: {
-      text: { highlightFocused: false },
-    },
   },
 };
