@@ -4,23 +4,9 @@ const expoConfig = require('eslint-config-expo/flat');
 
 const { eslintIgnores } = require('./scripts/ignoredPaths.cjs');
 
-// The floors of src/, top first: a folder imports only from floors below its own. Folders on one
-// floor never import each other, and a feature never imports another feature.
-const FLOORS = [
-  ['app'],
-  ['features'],
-  ['frame', 'catalogue', 'feedback', 'scanner'],
-  ['identity'],
-  ['ui', 'navigation'],
-  ['api'],
-  ['platform'],
-];
-const FEATURES = require('node:fs')
-  .readdirSync(require('node:path').join(require.resolve('./package.json'), '../src/features'), {
-    withFileTypes: true,
-  })
-  .filter((entry) => entry.isDirectory())
-  .map((entry) => entry.name);
+// The floors of src/, top first (scripts/floors.cjs). Which way imports point is checked by
+// dependency-cruiser (.dependency-cruiser.cjs, `npm run test:floors`); here they only set the order.
+const { FLOORS } = require('./scripts/floors.cjs');
 
 // Imports are grouped by where they come from: packages first, then our folders by floor, top
 // floor first (tests' helpers above the app), then the file's own folder; one block for our own.
@@ -45,29 +31,6 @@ function importOrder() {
   ];
 }
 
-function importZones() {
-  const zones = [];
-  FLOORS.forEach((floor, level) => {
-    const notBelow = FLOORS.slice(0, level + 1).flat();
-    for (const folder of floor) {
-      const from = notBelow.filter((other) => other !== folder).map((other) => `./src/${other}`);
-      zones.push({
-        target: `./src/${folder}`,
-        from,
-        message: `src/${folder} may import only from the floors below it (see eslint.config.js).`,
-      });
-    }
-  });
-  for (const feature of FEATURES) {
-    zones.push({
-      target: `./src/features/${feature}`,
-      from: FEATURES.filter((other) => other !== feature).map((other) => `./src/features/${other}`),
-      message: 'A feature never imports another feature; move what both need down a floor.',
-    });
-  }
-  return zones;
-}
-
 module.exports = defineConfig([
   expoConfig,
   // What git does not track (build output, caches, test output) and an export's bundles wherever
@@ -85,15 +48,6 @@ module.exports = defineConfig([
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       'import/order': importOrder(),
-    },
-  },
-  {
-    // Tests and their helpers may assemble the whole app.
-    files: ['src/**/*.ts', 'src/**/*.tsx', 'src/**/*.js'],
-    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
-    rules: {
-      'import/no-restricted-paths': ['error', { zones: importZones() }],
-      'import/no-cycle': 'error',
     },
   },
   {

@@ -1,9 +1,12 @@
 // Every screen and dialog, as a phone shows it, checked by axe and for touch targets a finger can
 // hit. The counts per screen are printed by the summary reporter at the end of the run. The
-// scanner screens, which need the camera, are in accessibility.camera.e2e.ts.
+// screen of each home card and drawer entry comes from the app's entries (featureEntries.ts); the
+// list below adds the screens further in, with the states worth checking. The scanner screens,
+// which need the camera, are in accessibility.camera.e2e.ts.
 import type { Page } from '@playwright/test';
 
 import { MIN_TARGET, checkAccessibility } from './axeCheck';
+import { ENTRIES, openEntry, staffSeeing } from './featureEntries';
 import { ADMIN, expect, openLoginForm, signIn, test } from './support';
 
 async function openDrawer(page: Page): Promise<void> {
@@ -65,7 +68,14 @@ interface Screen {
   readonly open: (page: Page) => Promise<void>;
 }
 
+/** The screen of each entry, opened by its card or drawer entry as the first user shown it. */
+const ENTRY_SCREENS: readonly Screen[] = ENTRIES.map((entry) => ({
+  name: entry.key,
+  open: (page) => openEntry(page, entry, staffSeeing(entry)),
+}));
+
 const SCREENS: readonly Screen[] = [
+  ...ENTRY_SCREENS,
   {
     name: 'welcome',
     open: async (page) => {
@@ -74,7 +84,6 @@ const SCREENS: readonly Screen[] = [
     },
   },
   { name: 'login', open: openLoginForm },
-  { name: 'home', open: home },
   {
     name: 'drawer open',
     open: async (page) => {
@@ -83,36 +92,11 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
-    name: 'settings',
-    open: async (page) => {
-      await home(page);
-      await page.getByTestId('home.card.settings').click();
-      await expect(page.getByText('Coffee Card', { exact: true })).toBeVisible();
-    },
-  },
-  {
-    name: 'about',
-    open: async (page) => {
-      await home(page);
-      await openDrawer(page);
-      await page.getByTestId('drawer.entry.About').click();
-      await expect(page.getByTestId('about.heading')).toBeVisible();
-    },
-  },
-  {
     name: 'loyalty home',
     open: async (page) => {
       await homeWithChoices(page);
       await page.getByTestId('home.card.loyalty').click();
       await expect(page.getByTestId('program_selector.title')).toHaveText('Coffee Card');
-    },
-  },
-  {
-    name: 'loyalty home, no program',
-    open: async (page) => {
-      await home(page);
-      await page.getByTestId('home.card.loyalty').click();
-      await expect(page.getByTestId('program_selector.title')).toHaveText('Select a Program');
     },
   },
   {

@@ -1,13 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, NO_FEATURES, expect, signIn, storedValue, test } from './support';
-
-const CARDS = ['🎟 Event Ticket Scanner', '🎁 Loyalty Program Scanner', 'Settings'];
-
-async function openDrawer(page: Page) {
-  await page.getByTestId('top_bar.menu').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-}
+import {
+  ENTRIES,
+  STAFF,
+  drawerEntriesOf,
+  expectAt,
+  homeCardsOf,
+  openDrawer,
+  staffSeeing,
+} from './featureEntries';
+import { ADMIN, expect, signIn, storedValue, test } from './support';
 
 function item(page: Page, kind: 'program' | 'event', id: string) {
   return page.getByTestId(`settings.${kind}.${id}`);
@@ -19,20 +21,64 @@ async function selectedItems(page: Page): Promise<string[]> {
     .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
 }
 
-test('the administrator is greeted by name and offered all three cards', async ({ page }) => {
-  await signIn(page, ADMIN.email);
-  await expect(page.getByTestId('home.greeting')).toHaveText(`Welcome, ${ADMIN.name} 👋`);
-  await expect(page.getByText('Let’s get started with your journey!')).toBeVisible();
-  for (const label of CARDS) await expect(page.getByText(label, { exact: true })).toBeVisible();
-});
+/** The test ids of the shown elements whose ids match, in the order of the page. */
+async function shownIds(page: Page, pattern: RegExp): Promise<string[]> {
+  const ids = await page
+    .locator('[data-testid]:visible')
+    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+  return ids.filter((id) => pattern.test(id));
+}
 
-test('a staff member without features sees only the Settings card', async ({ page }) => {
-  await signIn(page, NO_FEATURES.email);
-  await expect(page.getByTestId('home.greeting')).toHaveText(`Welcome, ${NO_FEATURES.name} 👋`);
-  await expect(page.getByTestId('home.card.settings')).toBeVisible();
-  await expect(page.getByTestId('home.card.events')).toHaveCount(0);
-  await expect(page.getByTestId('home.card.loyalty')).toHaveCount(0);
-});
+// Each user of the sandbox, against the access rule over the app's own entries.
+for (const staff of STAFF) {
+  test(`${staff.name} (${staff.email}) is greeted and offered the cards and drawer entries of their features, in order`, async ({
+    page,
+  }) => {
+    await signIn(page, staff.email);
+    await expect(page.getByTestId('home.greeting')).toHaveText(`Welcome, ${staff.name} 👋`);
+    await expect(page.getByText('Let’s get started with your journey!')).toBeVisible();
+    const cards = homeCardsOf(staff);
+    await expect
+      .poll(() => shownIds(page, /^home\.card\.[^.]+$/))
+      .toEqual(cards.map((card) => `home.card.${card.key}`));
+    for (const card of cards) {
+      await expect(page.getByTestId(`home.card.${card.key}`)).toHaveAccessibleName(card.label);
+    }
+
+    await openDrawer(page);
+    await expect
+      .poll(() => shownIds(page, /^drawer\.entry\.[^.]+$/))
+      .toEqual(drawerEntriesOf(staff).map((entry) => `drawer.entry.${entry.label}`));
+  });
+}
+
+// Each entry's card and drawer entry, as the first user who is shown it.
+for (const entry of ENTRIES) {
+  const places = [entry.home && 'home card', entry.drawer && 'drawer entry'].filter(Boolean);
+  const verb = places.length > 1 ? 'lead' : 'leads';
+  test(`the ${entry.key} ${places.join(' and ')} ${verb} to ${entry.route}`, async ({ page }) => {
+    const staff = staffSeeing(entry);
+    await signIn(page, staff.email);
+    await expect(page.getByTestId('home.greeting')).toBeVisible();
+    if (entry.home) {
+      await page.getByTestId(`home.card.${entry.key}`).click();
+      await expectAt(page, entry.route);
+    }
+    if (entry.drawer) {
+      // From another screen: on its own screen an entry does nothing.
+      if (new URL(page.url()).pathname === entry.route) {
+        const away = drawerEntriesOf(staff).find((other) => other.route !== entry.route);
+        if (!away) throw new Error(`${staff.email} has no drawer entry away from ${entry.route}`);
+        await openDrawer(page);
+        await page.getByTestId(`drawer.entry.${away.label}`).click();
+        await expectAt(page, away.route);
+      }
+      await openDrawer(page);
+      await page.getByTestId(`drawer.entry.${entry.drawer.label}`).click();
+      await expectAt(page, entry.route);
+    }
+  });
+}
 
 test('choices made in Settings move the marks and survive leaving and a reload', async ({
   page,

@@ -7,10 +7,15 @@ import type { MaterialGlyph } from '../ui/CaptureTile';
 import type { RouteName } from '../navigation/routes';
 import type { DrawerGlyph } from './DrawerEntry';
 
+export type FeatureName = keyof typeof FeaturePermissions;
+
 interface Placement<Glyph> {
   readonly label: string;
   readonly glyph: Glyph;
-  /** Places sort ascending; entries of other features fill the gaps. */
+  /**
+   * Places sort ascending. The app's entries stand ten apart (10, 20, 30 …), so a new entry goes
+   * between two without moving the others.
+   */
   readonly order: number;
 }
 
@@ -18,8 +23,11 @@ interface Placement<Glyph> {
 export interface FeatureEntry {
   /** Names the home card in test ids (`home.card.<key>`). */
   readonly key: string;
-  /** The feature the access rule must grant; without one the entry is there for everyone. */
-  readonly feature?: keyof typeof FeaturePermissions;
+  /**
+   * The entry is there for a user the access rule grants any one of these features; without the
+   * list it is there for everyone.
+   */
+  readonly features?: readonly [FeatureName, ...FeatureName[]];
   readonly route: RouteName;
   readonly home?: Placement<MaterialGlyph>;
   readonly drawer?: Placement<DrawerGlyph>;
@@ -51,8 +59,9 @@ export function entriesFor<P extends Place>(
 ): PlacedEntry<P>[] {
   return entries
     .filter(
-      (entry) =>
-        entry.feature === undefined || !!user?.canAccess(FeaturePermissions[entry.feature]),
+      ({ features }) =>
+        features === undefined ||
+        features.some((feature) => !!user?.canAccess(FeaturePermissions[feature])),
     )
     .flatMap((entry) => {
       const placement = entry[place];

@@ -4,5 +4,5 @@ import { Routes } from '../../navigation/routes';
 export const aboutEntry = {
   key: 'about',
   route: Routes.about,
-  drawer: { label: 'About', glyph: 'circle-info', order: 4 },
+  drawer: { label: 'About', glyph: 'circle-info', order: 50 },
 } as const satisfies FeatureEntry;

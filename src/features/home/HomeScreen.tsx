@@ -1,12 +1,9 @@
-import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
-import { useSignedInProfile } from '../../frame/useSignedInProfile';
-import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/WorkContextController';
+import { useWorkContext } from '../../identity/useWorkContext';
 import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { useNavigator } from '../../navigation/useNavigator';
@@ -14,8 +11,7 @@ import { homeEntry } from './entry';
 import { HomeMenuCard } from './HomeMenuCard';
 
 export function HomeScreen() {
-  const workContext = useWorkContextController();
-  const user = useSignedInProfile();
+  const user = useWorkContext()?.user;
   const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
@@ -25,11 +21,6 @@ export function HomeScreen() {
     medium: { greeting: 30, card: { width: 260, height: 150 } },
     wide: { greeting: 34, card: { width: 300, height: 170 } },
   });
-
-  // Every visit mounts a new home screen, so the stored context is read again each time.
-  useEffect(() => {
-    void workContext.add(WorkContextEvents.loadRequested());
-  }, [workContext]);
 
   return (
     <DrawerScreen title="Home" pageName={homeEntry.drawer.label} testID="home">

@@ -5,5 +5,5 @@ import { Routes } from '../../navigation/routes';
 export const homeEntry = {
   key: 'home',
   route: Routes.home,
-  drawer: { label: HOME_PAGE, glyph: 'house', order: 0 },
+  drawer: { label: HOME_PAGE, glyph: 'house', order: 10 },
 } as const satisfies FeatureEntry;

@@ -3,8 +3,8 @@ import { Routes } from '../../navigation/routes';
 
 export const loyaltyEntry = {
   key: 'loyalty',
-  feature: 'LoyaltyLoader',
+  features: ['LoyaltyLoader'],
   route: Routes.programsCapture,
-  home: { label: '\u{1F381} Loyalty Program Scanner', glyph: 'card-giftcard', order: 2 },
-  drawer: { label: 'Loyalty Loader', glyph: 'house', order: 1 },
+  home: { label: '\u{1F381} Loyalty Program Scanner', glyph: 'card-giftcard', order: 20 },
+  drawer: { label: 'Loyalty Loader', glyph: 'house', order: 20 },
 } as const satisfies FeatureEntry;

@@ -3,8 +3,8 @@ import { Routes } from '../../navigation/routes';
 
 export const ticketsEntry = {
   key: 'events',
-  feature: 'EventAccessLoader',
+  features: ['EventAccessLoader'],
   route: Routes.eventsCapture,
-  home: { label: '\u{1F39F} Event Ticket Scanner', glyph: 'camera-alt', order: 1 },
-  drawer: { label: 'Ticket Scanner', glyph: 'house', order: 2 },
+  home: { label: '\u{1F39F} Event Ticket Scanner', glyph: 'camera-alt', order: 10 },
+  drawer: { label: 'Ticket Scanner', glyph: 'house', order: 30 },
 } as const satisfies FeatureEntry;
