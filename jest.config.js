@@ -3,6 +3,8 @@
 // the web-only DOM code (`*.dom.test.ts`) in a DOM without React Native's setup (which redefines
 // `window`), and the local service under plain Node.
 const SOURCE_FILES = '\\.[jt]sx?$';
+// Every suite fails a test that prints a warning or an error.
+const QUIET = '<rootDir>/jest.console.ts';
 
 /** The app's component and logic tests under jest-expo's preset for `platform`. */
 function phoneProject(platform, { displayName, testPathIgnorePatterns = [] }) {
@@ -17,7 +19,8 @@ function phoneProject(platform, { displayName, testPathIgnorePatterns = [] }) {
     testMatch: ['**/*.test.ts', '**/*.test.tsx'],
     testPathIgnorePatterns: ['/node_modules/', '\\.dom\\.test\\.ts$', ...testPathIgnorePatterns],
     setupFiles: ['<rootDir>/jest.setup.ts'],
-    setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.tsx'],
+    // The check after the cleanup, so that what the unmount prints counts for the test.
+    setupFilesAfterEnv: ['<rootDir>/jest.afterEnv.tsx', QUIET],
     // The preset compiles for Metro, which splits `import()` into chunks itself; under Jest the
     // lazily loaded modules (player, phone metadata) become plain requires.
     transform: {
@@ -51,6 +54,7 @@ module.exports = {
       testEnvironment: 'jsdom',
       roots: ['<rootDir>/src'],
       testMatch: ['**/*.dom.test.ts'],
+      setupFilesAfterEnv: [QUIET],
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
     },
     {
@@ -58,6 +62,7 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/sandbox'],
       testMatch: ['**/*.test.ts'],
+      setupFilesAfterEnv: [QUIET],
       transform: { '\\.[jt]s$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: ['node_modules/(?!(jose)/)'],
     },

@@ -39,5 +39,5 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   // Drawn first, so the content lies on top. The explicit size keeps the web build from drawing
   // the photo at its own pixel size on wide screens.
-  cover: { ...StyleSheet.absoluteFillObject, width: '100%', height: '100%' },
+  cover: { ...StyleSheet.absoluteFill, width: '100%', height: '100%' },
 });
