@@ -125,9 +125,8 @@ describe('AppDrawer', () => {
   });
 
   // Android's back button reaches the app through React Native's own back handler; iOS has none.
-  (Platform.OS === 'android' ? it : it.skip)(
-    'the system back action closes the drawer and leaves the screen as it was',
-    async () => {
+  if (Platform.OS === 'android') {
+    it('the system back action closes the drawer and leaves the screen as it was', async () => {
       const { screen } = await openDrawer(Routes.about, signedIn());
       await act(async () => {
         DeviceEventEmitter.emit('hardwareBackPress', {});
@@ -135,8 +134,8 @@ describe('AppDrawer', () => {
       await settle();
       expect(screen.queryByTestId('drawer')).toBeNull();
       expect(screen.getByTestId('about.heading')).toBeOnTheScreen();
-    },
-  );
+    });
+  }
 
   test.each([Routes.home, Routes.about] as const)(
     '"Logout" on %s clears the store and returns to the login form',
