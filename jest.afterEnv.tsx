@@ -16,6 +16,17 @@ beforeAll(async () => {
   await cleanup();
 }, LOADING_LIMIT_MS);
 
+// What the toolkit's automatic cleanup would do, without its wait outside act(): each test's tree is
+// unmounted at once, so what it started (an animation that loads after the next frame, a late
+// answer) finds it gone instead of updating it unwrapped.
+beforeAll(() => {
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+});
+
+afterEach(async () => {
+  await cleanup();
+});
+
 beforeEach(() => {
   jest.requireMock<{ __camera: { reset(): void } }>('expo-camera').__camera.reset();
 });

@@ -1,3 +1,7 @@
+// The component tests' cleanup is ours (jest.afterEnv.tsx): the toolkit's own first waits a turn
+// outside act(), where work a screen started late lands as an update React warns about.
+process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
+
 // Native modules are the only things faked for unit tests; everything of ours runs for real.
 jest.mock('@react-native-async-storage/async-storage', () =>
   // eslint-disable-next-line @typescript-eslint/no-require-imports -- jest.mock factories must require

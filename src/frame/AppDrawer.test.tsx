@@ -1,5 +1,6 @@
 import FontAwesome6 from '@expo/vector-icons/FontAwesome6';
-import { fireEvent, within } from '@testing-library/react-native';
+import { act, fireEvent, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { signedIn } from '../testing/fixtures';
 import { MENU_FEATURES } from '../testing/menuFeatures';
@@ -122,6 +123,19 @@ describe('AppDrawer', () => {
     await fireEvent.press(screen.getByLabelText('Open menu'));
     expect(screen.getByTestId('drawer')).toBeOnTheScreen();
   });
+
+  // Android's back button reaches the app through React Native's own back handler; iOS has none.
+  if (Platform.OS === 'android') {
+    it('the system back action closes the drawer and leaves the screen as it was', async () => {
+      const { screen } = await openDrawer(Routes.about, signedIn());
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress', {});
+      });
+      await settle();
+      expect(screen.queryByTestId('drawer')).toBeNull();
+      expect(screen.getByTestId('about.heading')).toBeOnTheScreen();
+    });
+  }
 
   test.each([Routes.home, Routes.about] as const)(
     '"Logout" on %s clears the store and returns to the login form',

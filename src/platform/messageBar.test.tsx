@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { AccessibilityInfo, Platform, Pressable, Text } from 'react-native';
 import { Provider as PaperProvider } from 'react-native-paper';
 
 import { MessageBarProvider, useMessageBar } from './messageBar';
@@ -15,7 +15,8 @@ function Sender() {
   ));
 }
 
-test('each message reaches a live region that was there before it', async () => {
+test('each message reaches a live region that was there before it; iOS, which has none, is told directly', async () => {
+  const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
   await render(
     <PaperProvider>
       <MessageBarProvider>
@@ -32,4 +33,7 @@ test('each message reaches a live region that was there before it', async () => 
   expect(screen.getByTestId('message_bar.region')).toBe(region);
   expect(within(region).getByTestId('message_bar')).toHaveTextContent(MESSAGES[1]!);
   expect(screen.getAllByText(MESSAGES[1]!)).toHaveLength(1);
+  // Android reads the live region: told directly as well, it would say each message twice.
+  expect(announce.mock.calls).toEqual(Platform.OS === 'ios' ? MESSAGES.map((text) => [text]) : []);
+  announce.mockRestore();
 });

@@ -1,5 +1,5 @@
 import { act, fireEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { renderApp } from '../testing/renderApp';
@@ -43,6 +43,24 @@ describe('ErrorDialog', () => {
     expect(screen.queryByText(ERROR_DIALOG_TITLE)).toBeNull();
     expect(screen.getByText('probe screen')).toBeOnTheScreen();
   });
+
+  // Android's back button, through React Native's own back handler and past the navigator's.
+  if (Platform.OS === 'android') {
+    it('closes the top failure on each system back action; the screen stays', async () => {
+      const { screen } = await openProbe();
+      await fireEvent.press(screen.getByText('fail twice'));
+      const back = () =>
+        act(async () => {
+          DeviceEventEmitter.emit('hardwareBackPress', {});
+        });
+      await back();
+      expect(screen.getByText('first failure')).toBeOnTheScreen();
+      expect(screen.queryByText('second failure')).toBeNull();
+      await back();
+      expect(screen.queryByText(ERROR_DIALOG_TITLE)).toBeNull();
+      expect(screen.getByText('probe screen')).toBeOnTheScreen();
+    });
+  }
 });
 
 describe('message bar', () => {
