@@ -49,6 +49,23 @@ describe('EntryScanScreen', () => {
     expect(screen.queryByTestId('scanner.busy')).toBeNull();
   });
 
+  it("on a phone a scanner's code typed under an outcome closes it and is verified; the camera's stacks", async () => {
+    const { screen, sentCodes } = await openEntryScan();
+    await camera.reads(CODE);
+    await settle();
+    expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
+    // The hidden input keeps the keys under the dialog; a scanner types a whole code at once.
+    const input = screen.getByTestId('scanner.keyboard', { includeHiddenElements: true });
+    await fireEvent.changeText(input, '4000123400000002');
+    await fireEvent(input, 'submitEditing');
+    await settle();
+    expect(sentCodes()).toEqual([CODE, '4000123400000002']);
+    expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
+    await camera.reads('4000123400000003');
+    await settle();
+    expect(screen.getAllByText('Ticket Valid')).toHaveLength(2);
+  });
+
   it('sends a code without text as the empty code and shows it as null', async () => {
     const { screen, sentCodes } = await openEntryScan(() =>
       jsonResponse(201, { valid: false, expired: false }),
