@@ -1,11 +1,40 @@
 // A Bluetooth or USB scanner types its code as keys, one every few milliseconds, mostly ending with
 // Enter; a person types one key every hundred or so. The camera looks at an empty table meanwhile.
+import type { Page } from '@playwright/test';
+
 import { emptyTable, showOnCamera } from './fakeCamera';
 import { loadedCards, openScanner, verifiedCodes } from './scannerScreens';
 import { expect, storedValue, test } from './support';
 
-const SCANNER_KEY_MS = 8;
 const PERSON_KEY_MS = 120;
+
+/**
+ * A scanner's keys (the code, then `end` if the scanner adds one): dispatched in the page to the
+ * focused element, in one task with the page's clock held, so the page's own listeners see them
+ * all at one instant. Typed from here they would arrive as far apart as a busy machine makes them.
+ * How far apart keys may come and still be a scanner's is the rule's own test (keyBurst.test.ts).
+ */
+async function scan(page: Page, code: string, end?: 'Enter' | 'Tab'): Promise<void> {
+  await page.evaluate(
+    (keys) => {
+      const clock = Date.now;
+      const at = clock();
+      Date.now = () => at;
+      try {
+        for (const key of keys) {
+          const target = document.activeElement ?? document.body;
+          for (const type of ['keydown', 'keyup']) {
+            const init = { key, bubbles: true, cancelable: true, composed: true };
+            target.dispatchEvent(new KeyboardEvent(type, init));
+          }
+        }
+      } finally {
+        Date.now = clock;
+      }
+    },
+    end ? [...code, end] : [...code],
+  );
+}
 
 test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
 
@@ -15,21 +44,16 @@ test('tickets from a keyboard scanner: one check per code, none for typing, none
 }) => {
   await openScanner(page, 'tickets');
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
-  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '4000123400000001', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
 
   // While the dialog is open the keys are the dialog's: this code reaches nobody, and its Enter
   // closes the dialog.
-  await page.keyboard.type('4000123400000002', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '4000123400000002', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
-  await page.waitForTimeout(600);
-  expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
   // The same ticket scanned again at once is the same sighting.
-  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '4000123400000001', 'Enter');
   // A person typing a code and Enter is not a scanner.
   await page.keyboard.type('4000123400000003', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
@@ -37,11 +61,11 @@ test('tickets from a keyboard scanner: one check per code, none for typing, none
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
 
   // No Enter: the scanner's pause ends the code.
-  await page.keyboard.type('4000123400000004', { delay: SCANNER_KEY_MS });
+  await scan(page, '4000123400000004');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'ticketCounter')).toBe(2);
   await page.waitForTimeout(600);
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000004']);
-  expect(await storedValue(page, 'ticketCounter')).toBe(2);
 });
 
 test('cards from a keyboard scanner: one point per code, none for typing', async ({
@@ -54,14 +78,12 @@ test('cards from a keyboard scanner: one point per code, none for typing', async
   await page.waitForTimeout(600);
   expect(await loadedCards(sandbox)).toEqual([]);
 
-  await page.keyboard.type('6011000000000002', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Tab');
+  await scan(page, '6011000000000002', 'Tab');
   await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
   await page.getByTestId('points_captured.ok').click();
-  await page.keyboard.type('6011000000000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '6011000000000001', 'Enter');
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(2);
   await page.waitForTimeout(600);
   expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
-  expect(await storedValue(page, 'plinkCounter')).toBe(2);
 });

@@ -50,9 +50,7 @@ export function PhoneNumberField({
           onPress={() => setPicking(true)}
           disabled={!numbering}
           accessibilityRole="button"
-          accessibilityLabel={
-            shown ? `Country: ${shown.name}, ${markText(country)}+${shown.callingCode}` : 'Country'
-          }
+          accessibilityLabel={shown ? `Country: ${shown.name}, +${shown.callingCode}` : 'Country'}
           style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
           testID={`${testID}.country`}
         >
@@ -105,20 +103,19 @@ export function PhoneNumberField({
 }
 
 /**
- * The two letters as the names say them where they are shown in place of a flag: someone who
- * speaks to the phone says what is on the button.
+ * The country's flag, or its two letters where the platform cannot draw flags. Decoration: the
+ * names around it say the country, so what a screen reader says does not hang on the fonts.
  */
-function markText(code: string): string {
-  return canDrawFlagEmoji() ? '' : `${code} `;
-}
-
-/** The country's flag, or its two letters where the platform cannot draw flags. */
 function CountryMark({ code, flag }: { code: string; flag: string }) {
-  if (canDrawFlagEmoji()) return <Text style={styles.flag}>{flag}</Text>;
   return (
-    <View style={styles.codeMark}>
-      {/* The space keeps the letters a word of their own for screen readers; it is not seen. */}
-      <Text style={[fonts.bold, styles.codeMarkText]}>{`${code} `}</Text>
+    <View aria-hidden>
+      {canDrawFlagEmoji() ? (
+        <Text style={styles.flag}>{flag}</Text>
+      ) : (
+        <View style={styles.codeMark}>
+          <Text style={[fonts.bold, styles.codeMarkText]}>{code}</Text>
+        </View>
+      )}
     </View>
   );
 }
@@ -193,7 +190,7 @@ function CountryPicker({
             <Pressable
               onPress={() => choose(item)}
               accessibilityRole="button"
-              accessibilityLabel={`${markText(item.code)}${item.name}, +${item.callingCode}`}
+              accessibilityLabel={`${item.name}, +${item.callingCode}`}
               style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
               testID={`${testID}.country.${item.code}`}
             >
