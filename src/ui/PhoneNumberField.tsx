@@ -54,7 +54,11 @@ export function PhoneNumberField({
           style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
           testID={`${testID}.country`}
         >
-          <CountryMark code={country} flag={shown?.flag ?? flagOf(country)} />
+          {canDrawFlagEmoji() ? (
+            <Flag flag={shown?.flag ?? flagOf(country)} />
+          ) : (
+            <MaterialIcons name="public" size={24} color={roles.textSecondary} aria-hidden />
+          )}
           <Text style={[fonts.semiBold, styles.callingCode]} testID={`${testID}.calling_code`}>
             {shown ? `+${shown.callingCode}` : ''}
           </Text>
@@ -103,20 +107,15 @@ export function PhoneNumberField({
 }
 
 /**
- * The country's flag, or its two letters where the platform cannot draw flags. Decoration: the
- * names around it say the country, so what a screen reader says does not hang on the fonts.
+ * A flag, where the platform has a font for it. Decoration: the names say the country, the same
+ * on every machine. Where flags cannot be drawn the button shows a globe, not the two letters,
+ * which would be text on it that its name does not say.
  */
-function CountryMark({ code, flag }: { code: string; flag: string }) {
+function Flag({ flag }: { flag: string }) {
   return (
-    <View aria-hidden>
-      {canDrawFlagEmoji() ? (
-        <Text style={styles.flag}>{flag}</Text>
-      ) : (
-        <View style={styles.codeMark}>
-          <Text style={[fonts.bold, styles.codeMarkText]}>{code}</Text>
-        </View>
-      )}
-    </View>
+    <Text style={styles.flag} aria-hidden>
+      {flag}
+    </Text>
   );
 }
 
@@ -194,7 +193,7 @@ function CountryPicker({
               style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
               testID={`${testID}.country.${item.code}`}
             >
-              <CountryMark code={item.code} flag={item.flag} />
+              {canDrawFlagEmoji() && <Flag flag={item.flag} />}
               <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
                 {item.name}
               </Text>
@@ -229,15 +228,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flag: { fontSize: typeSizes.headline },
-  codeMark: {
-    minWidth: 30,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hairline,
-    borderRadius: radii.s,
-    backgroundColor: roles.accentDeep,
-    alignItems: 'center',
-  },
-  codeMarkText: { color: roles.onAccent, fontSize: typeSizes.caption, letterSpacing: 0.5 },
   callingCode: { color: roles.text, fontSize: typeSizes.body },
   inputSlot: { flex: 1 },
   input: { backgroundColor: roles.surface },

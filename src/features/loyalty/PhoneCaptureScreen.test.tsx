@@ -71,14 +71,16 @@ describe('PhoneCaptureScreen', () => {
   });
 
   test.each([
-    ['a flag', true, '🇿🇦'],
-    ['the two letters', false, 'ZA'],
-  ])('with %s on the button the names are the same', async (_, drawsFlags, mark) => {
+    ['that draws flags', true],
+    ['without a font for flags', false],
+  ])('on a platform %s the names are the same', async (_, drawsFlags) => {
     flagEmoji.canDrawFlagEmoji.mockReturnValue(drawsFlags);
     const { screen } = await openPhoneCapture();
-    // The mark is decoration: the names say the country whatever the fonts.
-    expect(screen.getByText(mark, { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByText(mark)).toBeNull();
+    // The flag is decoration, and no letters stand in for it: the names say the country.
+    const flags = screen.queryAllByText('🇿🇦', { includeHiddenElements: true });
+    expect(flags).toHaveLength(drawsFlags ? 1 : 0);
+    expect(screen.queryByText('🇿🇦')).toBeNull();
+    expect(screen.queryByText(/\bZA\b/, { includeHiddenElements: true })).toBeNull();
     expect(screen.getByRole('button', { name: 'Country: South Africa, +27' })).toBeOnTheScreen();
     await fireEvent.press(screen.getByTestId('phone_capture.phone.country'));
     await fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'south africa');
