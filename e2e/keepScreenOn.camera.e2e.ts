@@ -107,7 +107,7 @@ test('a browser without a wake lock scans as usual and shows nothing about it', 
   page.on('pageerror', (error) => errors.push(error.message));
   await openScanner(page, 'tickets');
   expect(await page.evaluate(() => 'wakeLock' in navigator)).toBe(false);
-  await scannerTypes(page, '4000123400000001');
+  await scannerTypes(page, '4000123400000001', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   expect(errors).toEqual([]);
 });

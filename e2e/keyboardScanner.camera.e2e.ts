@@ -1,10 +1,9 @@
 // A Bluetooth or USB scanner types its code as keys, one every few milliseconds, mostly ending with
 // Enter; a person types one key every hundred or so. The camera looks at an empty table meanwhile.
 import { emptyTable, showOnCamera } from './fakeCamera';
-import { loadedCards, openScanner, verifiedCodes } from './scannerScreens';
+import { loadedCards, openScanner, scannerTypes as scan, verifiedCodes } from './scannerScreens';
 import { expect, storedValue, test } from './support';
 
-const SCANNER_KEY_MS = 8;
 const PERSON_KEY_MS = 120;
 
 test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
@@ -15,8 +14,7 @@ test('tickets from a keyboard scanner: one check per code, none for typing', asy
 }) => {
   await openScanner(page, 'tickets');
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
-  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '4000123400000001', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
 
@@ -24,8 +22,7 @@ test('tickets from a keyboard scanner: one check per code, none for typing', asy
   await page.keyboard.press('Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
   // The same ticket scanned again at once is the same sighting.
-  await page.keyboard.type('4000123400000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '4000123400000001', 'Enter');
   // A person typing a code and Enter is not a scanner.
   await page.keyboard.type('4000123400000003', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
@@ -33,11 +30,11 @@ test('tickets from a keyboard scanner: one check per code, none for typing', asy
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
 
   // No Enter: the scanner's pause ends the code.
-  await page.keyboard.type('4000123400000004', { delay: SCANNER_KEY_MS });
+  await scan(page, '4000123400000004');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'ticketCounter')).toBe(2);
   await page.waitForTimeout(600);
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000004']);
-  expect(await storedValue(page, 'ticketCounter')).toBe(2);
 });
 
 test('cards from a keyboard scanner: one point per code, none for typing', async ({
@@ -50,14 +47,12 @@ test('cards from a keyboard scanner: one point per code, none for typing', async
   await page.waitForTimeout(600);
   expect(await loadedCards(sandbox)).toEqual([]);
 
-  await page.keyboard.type('6011000000000002', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Tab');
+  await scan(page, '6011000000000002', 'Tab');
   await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
   await page.getByTestId('points_captured.ok').click();
-  await page.keyboard.type('6011000000000001', { delay: SCANNER_KEY_MS });
-  await page.keyboard.press('Enter');
+  await scan(page, '6011000000000001', 'Enter');
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(2);
   await page.waitForTimeout(600);
   expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
-  expect(await storedValue(page, 'plinkCounter')).toBe(2);
 });

@@ -5,6 +5,7 @@ import {
   DEMO_PASSWORD,
   UNVERIFIED,
   expect,
+  holdAnswers,
   openLoginForm,
   signIn,
   storedValue,
@@ -93,19 +94,18 @@ test('Enter pressed ten times during a slow wrong sign-in sends one attempt and 
   sandbox,
 }) => {
   await openLoginForm(page);
-  // Every one of them would be answered late, had the app sent them.
-  await sandbox.fault({ path: '/auth/login', delayMs: 800, count: 10 });
+  // The answer is held until all ten presses are in, however long the presses take.
+  const answers = await holdAnswers(page, '/auth/login');
   await page.getByLabel('Your Email...').fill(ADMIN.email);
   const password = page.getByLabel('Password');
   await password.fill('not-the-password');
-  const started = Date.now();
   for (let press = 0; press < 10; press += 1) await password.press('Enter');
-  // All ten went in while the first attempt was still waiting for its answer.
-  expect(Date.now() - started).toBeLessThan(800);
+  await expect.poll(answers.requests).toBe(1);
+  await answers.release();
 
   const dialogs = page.getByRole('alertdialog', { name: 'Error' });
   await expect(dialogs.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
-  // Long enough for the answers of further attempts to arrive, if any had been sent.
+  // Long enough for a further attempt to go out and be answered, had the app sent one.
   await page.waitForTimeout(1200);
   await expect(dialogs).toHaveCount(1);
   expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);

@@ -118,7 +118,7 @@ test('phone capture with a country chosen in the picker reaches that country’s
   await openLoyaltyHomeFromDrawer(page);
   await page.getByRole('button', { name: 'Phone Number', exact: true }).click();
   await expect(page).toHaveURL(/\/phonecapture$/);
-  await expect(page.getByRole('button', { name: 'Country: South Africa, ZA +27' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: South Africa, +27' })).toBeVisible();
   await shot(page, 'phone-capture');
 
   await page.getByLabel('Phone Number').fill('7700 900123');
@@ -126,7 +126,7 @@ test('phone capture with a country chosen in the picker reaches that country’s
   await page.getByPlaceholder('Search country').fill('united');
   await shot(page, 'country-picker');
   await page.getByRole('button', { name: 'United Kingdom, +44' }).click();
-  await expect(page.getByRole('button', { name: 'Country: United Kingdom, GB +44' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: United Kingdom, +44' })).toBeVisible();
 
   await page.getByTestId('phone_capture.submit').click();
   await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
@@ -139,7 +139,7 @@ test('phone capture with a country chosen in the picker reaches that country’s
   });
   await page.getByTestId('points_captured.ok').click();
   await expect(page.getByLabel('Phone Number')).toHaveValue('');
-  await expect(page.getByRole('button', { name: 'Country: United Kingdom, GB +44' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: United Kingdom, +44' })).toBeVisible();
 });
 
 test('onboarding registers a new customer, and the same phone again is refused by the service', async ({
@@ -150,7 +150,7 @@ test('onboarding registers a new customer, and the same phone again is refused b
   await openLoyaltyHomeFromDrawer(page);
   await page.getByRole('button', { name: 'Add User', exact: true }).click();
   await expect(page).toHaveURL(/\/onboardcustomer$/);
-  await expect(page.getByRole('button', { name: 'Country: South Africa, ZA +27' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Country: South Africa, +27' })).toBeVisible();
 
   const fillForm = async () => {
     await page.getByLabel('Customer Name').fill('Lindiwe Nkosi');

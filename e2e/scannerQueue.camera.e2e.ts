@@ -51,7 +51,7 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
       page,
       tickets,
       () => verifiedCodes(sandbox),
-      (code) => scannerTypes(page, code),
+      (code) => scannerTypes(page, code, 'Enter'),
     );
     await expect(page.getByTestId('scanner.code')).toHaveText(`Code: ${tickets.at(-1)}`);
   });
@@ -62,7 +62,7 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
       page,
       cards,
       () => loadedCards(sandbox),
-      (code) => scannerTypes(page, code),
+      (code) => scannerTypes(page, code, 'Enter'),
     );
   });
 
@@ -107,7 +107,7 @@ test("a person's typing under an outcome sends nothing, and their Enter closes i
   sandbox,
 }) => {
   await openScanner(page, 'tickets');
-  await scannerTypes(page, '4000123400000001');
+  await scannerTypes(page, '4000123400000001', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await page.keyboard.type('4000123400000002', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
@@ -116,7 +116,7 @@ test("a person's typing under an outcome sends nothing, and their Enter closes i
   await page.waitForTimeout(600);
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
   // Escape in the middle of a burst drops it too.
-  await scannerTypes(page, '4000123400000003');
+  await scannerTypes(page, '4000123400000003', 'Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await page.evaluate(() => {
     const target = document.activeElement ?? document.body;

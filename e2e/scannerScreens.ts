@@ -47,20 +47,29 @@ export async function beforeDecodeWorker(page: Page, script: () => void): Promis
 }
 
 /**
- * A scanner's burst: every key of `code` and then `end`, dispatched in the page in one task, at the
- * element that has the focus. The keys are as close together as a scanner's, however busy the
- * machine, since the burst rule is about their timing and the test controls it.
+ * A scanner's keys (the code, then `end` if the scanner adds one): dispatched in the page to the
+ * focused element, in one task with the page's clock held, so the page's own listeners see them
+ * all at one instant. Typed from here they would arrive as far apart as a busy machine makes them.
+ * How far apart keys may come and still be a scanner's is the rule's own test (keyBurst.test.ts).
  */
-export async function scannerTypes(page: Page, code: string, end: 'Enter' | 'Tab' = 'Enter') {
+export async function scannerTypes(page: Page, code: string, end?: 'Enter' | 'Tab'): Promise<void> {
   await page.evaluate(
-    ([keys, last]) => {
-      const target = document.activeElement ?? document.body;
-      for (const key of [...keys, last]) {
-        target.dispatchEvent(
-          new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }),
-        );
+    (keys) => {
+      const clock = Date.now;
+      const at = clock();
+      Date.now = () => at;
+      try {
+        for (const key of keys) {
+          const target = document.activeElement ?? document.body;
+          for (const type of ['keydown', 'keyup']) {
+            const init = { key, bubbles: true, cancelable: true, composed: true };
+            target.dispatchEvent(new KeyboardEvent(type, init));
+          }
+        }
+      } finally {
+        Date.now = clock;
       }
     },
-    [code, end] as const,
+    end ? [...code, end] : [...code],
   );
 }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Route } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 
 import { appendConsoleRecord } from './consoleHygiene';
@@ -129,4 +129,39 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
 export async function storedValue(page: Page, key: string): Promise<unknown> {
   const raw = await page.evaluate((name) => window.localStorage.getItem(`loyvant.${name}`), key);
   return raw === null ? undefined : JSON.parse(raw);
+}
+
+/**
+ * Holds the answers to the page's requests for `path`: each request reaches the service at once,
+ * and its answer reaches the page only on `release`. An answer is then late by the test's choice,
+ * not by the machine's speed.
+ */
+export async function holdAnswers(page: Page, path: string) {
+  const matches = (url: URL) => url.pathname === path;
+  let release = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const answering: Promise<void>[] = [];
+  const hold = (route: Route) => {
+    const answer = (async () => {
+      const response = await route.fetch();
+      await released;
+      // The page may have given up on it meanwhile (its own time limit, a closed tab).
+      await route.fulfill({ response }).catch(() => {});
+    })();
+    answering.push(answer);
+    return answer;
+  };
+  await page.route(matches, hold);
+  return {
+    /** How many requests for `path` the page has sent since. */
+    requests: () => answering.length,
+    async release() {
+      release();
+      // Removed while it runs, a handler would let its request through to the service again.
+      await Promise.all(answering);
+      await page.unroute(matches, hold);
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { ADMIN, expect, storedValue, test } from './support';
+import { ADMIN, expect, holdAnswers, storedValue, test } from './support';
 import {
   openDrawerEntry,
   openEventsHome,
@@ -84,13 +84,16 @@ test('Enter in the field submits, and a second Enter during the check sends noth
 }) => {
   await openEventsHome(page, true);
   await page.getByRole('button', { name: 'Enter Code' }).click();
-  await sandbox.fault({ path: '/events-customer/verify', delayMs: 600 });
+  // The answer is held until the second Enter is in, however long that takes.
+  const answers = await holdAnswers(page, '/events-customer/verify');
   const field = page.getByLabel('Event Code');
   await field.fill(UNUSED_TICKET);
   await field.press('Enter');
+  await expect.poll(answers.requests).toBe(1);
   // Still in the field, so the second Enter reaches the screen as a second submission.
   await expect(field).toBeFocused();
   await field.press('Enter');
+  await answers.release();
   await expect(page.getByRole('alertdialog', { name: 'Ticket Valid' })).toBeVisible();
   await page.waitForTimeout(300);
   await expect(page.getByRole('alertdialog')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
-import { ADMIN, DEMO_PASSWORD, expect, storedValue, test as base } from './support';
+import { ADMIN, DEMO_PASSWORD, expect, holdAnswers, storedValue, test as base } from './support';
 import { openDrawerEntry, submitCode } from './ticketSupport';
 
 // Two pages of one browser context are two tabs of one browser: one origin, one localStorage.
@@ -116,7 +116,7 @@ for (const counter of COUNTERS) {
 
     for (let turn = 0; turn < 4; turn += 1) await counter.capture(tabs[turn % 2]!, turn);
 
-    expect(await storedValue(page, counter.key)).toBe(4);
+    await expect.poll(() => storedValue(page, counter.key)).toBe(4);
     const sent = (await sandbox.requests()).filter((request) => request.path === counter.path);
     expect(sent).toHaveLength(4);
     for (const tab of tabs) {
@@ -137,17 +137,14 @@ test('Logout in one tab signs the other out; its late capture answer leaves the 
 }) => {
   await openCardCapture(second);
   await captureByCard(second);
-  expect(await storedValue(page, 'plinkCounter')).toBe(1);
+  await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(1);
   const oldToken = await storedValue(page, 'userToken');
   expect(typeof oldToken).toBe('string');
 
-  // The second tab's next capture is answered late, once the first tab has logged out. The answer
-  // stays within the app's time limit for a request (2 s in these builds).
+  // The second tab's next capture is answered late: its answer is let through once both tabs
+  // have signed out, well within the app's time limit for a request.
   await page.getByTestId('top_bar.menu').click();
-  await sandbox.fault({ path: LOAD_PATH, delayMs: 1500 });
-  const answered = second
-    .waitForResponse((response) => response.url().endsWith(LOAD_PATH))
-    .then(() => Date.now());
+  const late = await holdAnswers(second, LOAD_PATH);
   await second.getByLabel('Card Number').fill(HENRY_CARD);
   await second.getByTestId('card_capture.submit').click();
   await expect
@@ -160,8 +157,9 @@ test('Logout in one tab signs the other out; its late capture answer leaves the 
     await expect(tab).toHaveURL(/\/login$/);
     await expect(tab.getByLabel('Your Email...')).toBeVisible();
   }
-  const signedOutAt = Date.now();
-  expect(await answered).toBeGreaterThan(signedOutAt);
+  const answered = second.waitForResponse((response) => response.url().endsWith(LOAD_PATH));
+  await late.release();
+  await answered;
   // Time for anything the late answer would set off in the app.
   await second.waitForTimeout(500);
 
@@ -181,6 +179,6 @@ test('Logout in one tab signs the other out; its late capture answer leaves the 
   await expect(second.getByTestId('program_selector.counter')).toHaveText('Plinks: 0');
   await second.getByRole('button', { name: 'Card Number', exact: true }).click();
   await captureByCard(second);
-  expect(await storedValue(second, 'plinkCounter')).toBe(1);
+  await expect.poll(() => storedValue(second, 'plinkCounter')).toBe(1);
   expect(await requestsWithToken(sandbox, String(oldToken))).toEqual([]);
 });

@@ -50,13 +50,15 @@ export function PhoneNumberField({
           onPress={() => setPicking(true)}
           disabled={!numbering}
           accessibilityRole="button"
-          accessibilityLabel={
-            shown ? `Country: ${shown.name}, ${markText(country)}+${shown.callingCode}` : 'Country'
-          }
+          accessibilityLabel={shown ? `Country: ${shown.name}, +${shown.callingCode}` : 'Country'}
           style={({ pressed }) => [styles.countryButton, pressed && styles.pressed]}
           testID={`${testID}.country`}
         >
-          <CountryMark code={country} flag={shown?.flag ?? flagOf(country)} />
+          {canDrawFlagEmoji() ? (
+            <Flag flag={shown?.flag ?? flagOf(country)} />
+          ) : (
+            <MaterialIcons name="public" size={24} color={roles.textSecondary} aria-hidden />
+          )}
           <Text style={[fonts.semiBold, styles.callingCode]} testID={`${testID}.calling_code`}>
             {shown ? `+${shown.callingCode}` : ''}
           </Text>
@@ -105,21 +107,15 @@ export function PhoneNumberField({
 }
 
 /**
- * The two letters as the names say them where they are shown in place of a flag: someone who
- * speaks to the phone says what is on the button.
+ * A flag, where the platform has a font for it. Decoration: the names say the country, the same
+ * on every machine. Where flags cannot be drawn the button shows a globe, not the two letters,
+ * which would be text on it that its name does not say.
  */
-function markText(code: string): string {
-  return canDrawFlagEmoji() ? '' : `${code} `;
-}
-
-/** The country's flag, or its two letters where the platform cannot draw flags. */
-function CountryMark({ code, flag }: { code: string; flag: string }) {
-  if (canDrawFlagEmoji()) return <Text style={styles.flag}>{flag}</Text>;
+function Flag({ flag }: { flag: string }) {
   return (
-    <View style={styles.codeMark}>
-      {/* The space keeps the letters a word of their own for screen readers; it is not seen. */}
-      <Text style={[fonts.bold, styles.codeMarkText]}>{`${code} `}</Text>
-    </View>
+    <Text style={styles.flag} aria-hidden>
+      {flag}
+    </Text>
   );
 }
 
@@ -193,11 +189,11 @@ function CountryPicker({
             <Pressable
               onPress={() => choose(item)}
               accessibilityRole="button"
-              accessibilityLabel={`${markText(item.code)}${item.name}, +${item.callingCode}`}
+              accessibilityLabel={`${item.name}, +${item.callingCode}`}
               style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
               testID={`${testID}.country.${item.code}`}
             >
-              <CountryMark code={item.code} flag={item.flag} />
+              {canDrawFlagEmoji() && <Flag flag={item.flag} />}
               <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
                 {item.name}
               </Text>
@@ -232,15 +228,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   flag: { fontSize: typeSizes.headline },
-  codeMark: {
-    minWidth: 30,
-    paddingHorizontal: space.xs,
-    paddingVertical: space.hairline,
-    borderRadius: radii.s,
-    backgroundColor: roles.accentDeep,
-    alignItems: 'center',
-  },
-  codeMarkText: { color: roles.onAccent, fontSize: typeSizes.caption, letterSpacing: 0.5 },
   callingCode: { color: roles.text, fontSize: typeSizes.body },
   inputSlot: { flex: 1 },
   input: { backgroundColor: roles.surface },

@@ -9,6 +9,11 @@ import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { composePhoneNumber } from './usePhoneEntry';
 
+// Whether the platform has a font for flag emoji; browsers differ by the fonts installed.
+jest.mock('../../platform/flagEmoji', () => ({ canDrawFlagEmoji: jest.fn(() => true) }));
+const flagEmoji = jest.requireMock<{ canDrawFlagEmoji: jest.Mock }>('../../platform/flagEmoji');
+afterEach(() => flagEmoji.canDrawFlagEmoji.mockReturnValue(true));
+
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card' });
 const captured: Responder = () =>
   jsonResponse(201, { goalAchieved: false, balanceScore: 4, programGoal: 10 });
@@ -63,6 +68,23 @@ describe('PhoneCaptureScreen', () => {
     await type(' 082 123 4567 ');
     await submit();
     expect(sentPhones()).toEqual(['27082 123 4567']);
+  });
+
+  test.each([
+    ['that draws flags', true],
+    ['without a font for flags', false],
+  ])('on a platform %s the names are the same', async (_, drawsFlags) => {
+    flagEmoji.canDrawFlagEmoji.mockReturnValue(drawsFlags);
+    const { screen } = await openPhoneCapture();
+    // The flag is decoration, and no letters stand in for it: the names say the country.
+    const flags = screen.queryAllByText('🇿🇦', { includeHiddenElements: true });
+    expect(flags).toHaveLength(drawsFlags ? 1 : 0);
+    expect(screen.queryByText('🇿🇦')).toBeNull();
+    expect(screen.queryByText(/\bZA\b/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Country: South Africa, +27' })).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('phone_capture.phone.country'));
+    await fireEvent.changeText(screen.getByPlaceholderText('Search country'), 'south africa');
+    expect(screen.getByRole('button', { name: 'South Africa, +27' })).toBeOnTheScreen();
   });
 
   it('sends the calling code of the country on screen, even when chosen after the number', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
@@ -225,12 +225,13 @@ describe('EventCodeScreen', () => {
     await release(0, jsonResponse(201, granted));
     expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
-    // Each bell rings after the frame that shows its dialog, at the latest after the 500 ms
-    // fallback; waiting past it keeps a busy machine's late frame from failing the count.
+    // Each bell rings, and the granted ticket is counted, once its dialog has been drawn.
+    await waitFor(() => expect(audio.__players).toHaveLength(2));
+    await waitFor(() => expect(ticketCounter()).toBe(5));
+    // The second dialog opening does not ring the first one again: a ring set off by it would have
+    // come by the time a timer set now, past the 500 ms no-frame fallback, fires.
     await settle(600);
-    // The second dialog opening does not ring the first one again.
     expect(audio.__players).toHaveLength(2);
-    expect(ticketCounter()).toBe(5);
   });
 
   it('sends the same code only once while its verification runs', async () => {
