@@ -12,10 +12,13 @@ import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
 import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
+import { registerAppWorker } from '../platform/appWorker';
+import { addConnectPolicy } from '../platform/connectPolicy';
 import { whenIdle } from '../platform/whenIdle';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
 import type { ServiceSettings } from './appObjects';
+import { connectPolicy } from './contentSecurityPolicy';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 const loadAfterWelcome = () => import('./afterWelcome');
@@ -31,6 +34,8 @@ const WELCOME_WAIT_MS = 3000;
 function prefetchAfterWelcome(): void {
   // Metro's own: fetches the chunk of an `import()` target and defines its modules, runs none.
   if (process.env.EXPO_OS === 'web') __prefetchImport('./afterWelcome');
+  // After the welcome screen's own files, as the chunk: the worker keeps them for the next start.
+  registerAppWorker();
 }
 
 interface AfterWelcome {
@@ -40,14 +45,14 @@ interface AfterWelcome {
 
 /** Checked at start: a build for a wrong address does not start (and says why). */
 function serviceSettings(): ServiceSettings {
-  return {
-    apiBaseUrl: resolveApiBaseUrl(
-      process.env.EXPO_PUBLIC_API_BASE_URL,
-      !__DEV__,
-      process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
-    ),
-    timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
-  };
+  const apiBaseUrl = resolveApiBaseUrl(
+    process.env.EXPO_PUBLIC_API_BASE_URL,
+    !__DEV__,
+    process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
+  );
+  // On the web the page may then send requests to its own origin and this address only.
+  addConnectPolicy(connectPolicy(apiBaseUrl));
+  return { apiBaseUrl, timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS) };
 }
 
 /**
