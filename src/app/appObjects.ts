@@ -1,5 +1,6 @@
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
+import { endRefusedSession } from '../identity/endRefusedSession';
 import { WorkContextController } from '../identity/WorkContextController';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
@@ -21,6 +22,7 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
       secretKeys: SECRET_KEY_NAMES,
     }),
   );
+  const workContext = new WorkContextController(preferences);
   return {
     preferences,
     services: createServiceRegistry({
@@ -28,7 +30,8 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
       fetch: (...args) => fetch(...args),
       accessToken: () => readAccessToken(preferences),
       timeoutMs,
+      onSessionRefused: () => endRefusedSession(workContext),
     }),
-    workContext: new WorkContextController(preferences),
+    workContext,
   };
 }
