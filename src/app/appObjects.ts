@@ -1,6 +1,6 @@
 import type { AppObjects } from '../identity/AppObjectsProvider';
-import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
 import { endRefusedSession } from '../identity/endRefusedSession';
+import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
 import { WorkContextController } from '../identity/WorkContextController';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
