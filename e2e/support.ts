@@ -53,6 +53,11 @@ interface Fixtures {
   foreignRequests: string[];
   /** Every console line of the page, kept for the run's scan for secrets. */
   consoleLines: string[];
+  /**
+   * Every Content Security Policy violation of the page (directive and blocked address). A test
+   * that provokes one on purpose empties this list once it has checked it.
+   */
+  policyViolations: string[];
 }
 
 export const test = base.extend<Fixtures>({
@@ -81,6 +86,23 @@ export const test = base.extend<Fixtures>({
       await use(foreign);
       // No page may reach any host but the app's own origin and service.
       expect(foreign).toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: string[] = [];
+      await page.exposeFunction('__e2ePolicyViolation', (line: string) => violations.push(line));
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __e2ePolicyViolation: (l: string) => void })
+            .__e2ePolicyViolation;
+          report(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile})`);
+        });
+      });
+      await use(violations);
+      // The page's own policy must hold everything the app does.
+      expect(violations).toEqual([]);
     },
     { auto: true },
   ],

@@ -34,8 +34,6 @@ const WELCOME_WAIT_MS = 3000;
 function prefetchAfterWelcome(): void {
   // Metro's own: fetches the chunk of an `import()` target and defines its modules, runs none.
   if (process.env.EXPO_OS === 'web') __prefetchImport('./afterWelcome');
-  // After the welcome screen's own files, as the chunk: the worker keeps them for the next start.
-  registerAppWorker();
 }
 
 interface AfterWelcome {
@@ -83,6 +81,9 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);
   }, []);
+  // After the welcome screen's own files (its install fetches the build's code): the worker keeps
+  // them for the next start. Also when GET STARTED came first.
+  useEffect(() => (welcomeShown ? whenIdle(registerAppWorker) : undefined), [welcomeShown]);
   useEffect(() => {
     if (later) return;
     if (!welcomeShown) {

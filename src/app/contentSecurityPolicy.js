@@ -13,8 +13,10 @@
 /** Everything but the requests. */
 const PAGE_DIRECTIVES = [
   // Metro's bundles and the decoding worker are files of the build; WebAssembly (the scanner's and
-  // the animation player's) compiles under 'wasm-unsafe-eval', nothing needs 'unsafe-eval'.
-  "script-src 'self' 'wasm-unsafe-eval'",
+  // the animation player's) compiles under 'wasm-unsafe-eval'. 'unsafe-eval' is there for the
+  // animation player alone: its WebAssembly glue makes its calls into the module with `Function`
+  // (tried: without it the player fails to start and no animation shows). Nothing else needs it.
+  "script-src 'self' 'wasm-unsafe-eval' 'unsafe-eval'",
   "worker-src 'self'",
   // react-native-web writes its styles into a style sheet and style attributes at run time.
   "style-src 'self' 'unsafe-inline'",
