@@ -12,10 +12,9 @@ import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
 
 /** Waits until the service worker of this build controls the page and has kept its files. */
 async function workerInControl(page: Page): Promise<string> {
-  await page.waitForFunction(async () => {
-    const registration = await navigator.serviceWorker.getRegistration();
-    return registration?.active?.state === 'activated' && navigator.serviceWorker.controller;
-  });
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
+    .toContain('/sw.js?build=index-');
   return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
 }
 
@@ -210,9 +209,14 @@ test('a second build served while a tab is open: the tab keeps working, the next
     expect(await second.evaluate(() => (window as { __buildName?: string }).__buildName)).toBe(
       'next',
     );
-    await second.waitForFunction(
-      async () => (await navigator.serviceWorker.getRegistration())?.waiting !== null,
-    );
+    await expect
+      .poll(() =>
+        second.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.waiting?.scriptURL ?? registration?.installing?.scriptURL ?? '';
+        }),
+      )
+      .toContain(next);
     await expect(tab.getByLabel('Your Email...')).toBeVisible();
 
     // The next start: no tab of the old build is left, the new worker has taken over.

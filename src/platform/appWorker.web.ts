@@ -3,12 +3,13 @@
  * so that a new build installs a new worker, which waits for the next start. Then tells it what
  * the page loaded before it was there. Not in development, whose bundles have no content hash.
  */
-// The entry bundle, which runs this module: read while it runs, before the later chunks' scripts.
-const ENTRY = (document.currentScript as HTMLScriptElement | null)?.src;
-
 export function registerAppWorker(): void {
-  if (!('serviceWorker' in navigator) || !ENTRY) return;
-  const build = /\/_expo\/static\/js\/web\/([\w.-]+\.js)$/.exec(new URL(ENTRY).pathname)?.[1];
+  if (!('serviceWorker' in navigator)) return;
+  // The entry bundle (Expo names it after index.ts), not a later chunk's script.
+  const entry = document.querySelector<HTMLScriptElement>(
+    'script[src*="/_expo/static/js/web/index-"]',
+  );
+  const build = entry && new URL(entry.src).pathname.split('/').pop();
   if (!build) return;
   navigator.serviceWorker
     .register(`/sw.js?build=${encodeURIComponent(build)}`, { scope: '/', updateViaCache: 'none' })
