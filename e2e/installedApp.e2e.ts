@@ -5,10 +5,10 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
-import { startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { ADMIN, expect, openLoginForm, signIn, storedValue, test } from './support';
 import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
+import { startSandbox } from '../sandbox/server';
 
 /** Waits until the service worker of this build controls the page and has kept its files. */
 async function workerInControl(page: Page): Promise<string> {
@@ -183,17 +183,17 @@ test('a second build served while a tab is open: the tab keeps working, the next
     // The next build: its entry bundle under a new name, which says which build it is; the old
     // one is gone from the server, as after a deployment.
     const page = fs.readFileSync(path.join(web, 'index.html'), 'utf8');
-    const entry = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js/.exec(page);
-    expect(entry).not.toBeNull();
-    const oldFile = path.join(web, '_expo/static/js/web', `${entry![1]}.js`);
-    const next = `${entry![1].slice(0, -8)}0badc0de`;
+    const entry = /\/_expo\/static\/js\/web\/(index-[0-9a-f]+)\.js/.exec(page)?.[1] ?? '';
+    expect(entry).not.toBe('');
+    const oldFile = path.join(web, '_expo/static/js/web', `${entry}.js`);
+    const next = `${entry.slice(0, -8)}0badc0de`;
     const code = fs.readFileSync(oldFile, 'utf8');
     fs.writeFileSync(
       path.join(web, '_expo/static/js/web', `${next}.js`),
       `window.__buildName = 'next';\n${code}`,
     );
     fs.rmSync(oldFile);
-    fs.writeFileSync(path.join(web, 'index.html'), page.replace(entry![1], next));
+    fs.writeFileSync(path.join(web, 'index.html'), page.replace(entry, next));
 
     // The open tab goes on with its own build.
     await tab.getByText('GET STARTED', { exact: true }).click();
@@ -228,7 +228,7 @@ test('a second build served while a tab is open: the tab keeps working, the next
     await expect
       .poll(() => restarted.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
       .toContain(next);
-    expect(first).toContain(entry![1]);
+    expect(first).toContain(entry);
   } finally {
     await context.close();
     await sandbox.close();
