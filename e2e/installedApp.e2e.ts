@@ -218,15 +218,26 @@ test('a second build served while a tab is open: the tab keeps working, the next
       )
       .toContain(next);
     await expect(tab.getByLabel('Your Email...')).toBeVisible();
+    // Never switched to the new build's worker while it was open.
+    expect(await tab.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first);
 
-    // The next start: no tab of the old build is left, the new worker has taken over.
+    // The next start: no tab of the old build is left; the page runs the new build, and the new
+    // worker is the one that keeps it (active, or about to be once the old one has let go).
     await tab.close();
     await second.close();
     const restarted = await context.newPage();
     await restarted.goto('/');
     await expect(restarted.getByText('GET STARTED', { exact: true })).toBeVisible();
+    expect(await restarted.evaluate(() => (window as { __buildName?: string }).__buildName)).toBe(
+      'next',
+    );
     await expect
-      .poll(() => restarted.evaluate(() => navigator.serviceWorker.controller?.scriptURL))
+      .poll(() =>
+        restarted.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return [registration?.active?.scriptURL, registration?.waiting?.scriptURL].join(' ');
+        }),
+      )
       .toContain(next);
     expect(first).toContain(entry);
   } finally {
