@@ -22,8 +22,10 @@ function isBuildFile(url) {
   return url.origin === self.location.origin && BUILD_FILES.test(url.pathname);
 }
 
+// The page is asked for afresh; the bundles (named after their content) may come from the
+// browser's HTTP cache, where the start that registered this worker has just put them.
 async function keep(cache, url) {
-  const response = await fetch(url, { cache: 'no-cache' });
+  const response = await fetch(url, url === '/' ? { cache: 'no-cache' } : undefined);
   if (response.ok) await cache.put(url, response.clone());
   return response;
 }

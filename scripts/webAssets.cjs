@@ -112,7 +112,8 @@ async function renderWebAssets() {
 
   // The full-bleed icon for "any"; the maskable one is the adaptive icon's foreground, which keeps
   // to the middle that every mask leaves, on the accent.
-  const png = (image) => image.png({ compressionLevel: 9, palette: false }).toBuffer();
+  const png = (image) =>
+    image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer();
   for (const size of [192, 512]) {
     put(path.join(ICON_DIR, `icon-${size}.png`), await png(sharp(ICON).resize(size, size)));
   }
