@@ -134,9 +134,23 @@ test('an injected script and an inline handler are blocked by the page policy', 
   });
   expect(ran).toEqual([false, false]);
   await expect
-    .poll(() => [...new Set(policyViolations.map((line) => line.split(' ')[0]))])
+    .poll(() => [...new Set(policyViolations.lines.map((line) => line.split(' ')[0]))])
     .toEqual(['script-src-elem', 'script-src-attr']);
-  policyViolations.length = 0;
+  policyViolations.allow(/^script-src-(?:elem|attr) inline /);
+
+  // Once the app knows its service, a request to any other address never leaves the page.
+  await page.getByText('GET STARTED', { exact: true }).click();
+  await expect(page.getByLabel('Your Email...')).toBeVisible();
+  const answer = await page.evaluate(() =>
+    fetch('http://127.0.0.2:9/elsewhere').then(
+      () => 'sent',
+      () => 'refused',
+    ),
+  );
+  expect(answer).toBe('refused');
+  const elsewhere = /^connect-src http:\/\/127\.0\.0\.2:9\/elsewhere /;
+  await expect.poll(() => policyViolations.lines.some((line) => elsewhere.test(line))).toBe(true);
+  policyViolations.allow(elsewhere);
 });
 
 test.describe('without the service worker, whose fetches the test cannot block', () => {

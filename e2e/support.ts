@@ -53,11 +53,23 @@ interface Fixtures {
   foreignRequests: string[];
   /** Every console line of the page, kept for the run's scan for secrets. */
   consoleLines: string[];
-  /**
-   * Every Content Security Policy violation of the page (directive and blocked address). A test
-   * that provokes one on purpose empties this list once it has checked it.
-   */
-  policyViolations: string[];
+  /** Every Content Security Policy violation of the page; none may be left unexplained. */
+  policyViolations: PolicyViolations;
+}
+
+/** Violations as "directive blocked-address (source file)", and those a test provokes itself. */
+export class PolicyViolations {
+  readonly lines: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** A test that provokes violations on purpose names them. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexplained(): string[] {
+    return this.lines.filter((line) => !this.allowed.some((pattern) => pattern.test(line)));
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -91,9 +103,15 @@ export const test = base.extend<Fixtures>({
   ],
   policyViolations: [
     async ({ page }, use) => {
-      const violations: string[] = [];
-      await page.exposeFunction('__e2ePolicyViolation', (line: string) => violations.push(line));
+      const violations = new PolicyViolations();
+      await page.exposeFunction('__e2ePolicyViolation', (line: string) => {
+        violations.lines.push(line);
+      });
       await page.addInitScript(() => {
+        // Once per document, however often the script is run in it.
+        const flags = window as unknown as { __e2eListening?: boolean };
+        if (flags.__e2eListening) return;
+        flags.__e2eListening = true;
         document.addEventListener('securitypolicyviolation', (event) => {
           const report = (window as unknown as { __e2ePolicyViolation: (l: string) => void })
             .__e2ePolicyViolation;
@@ -102,7 +120,7 @@ export const test = base.extend<Fixtures>({
       });
       await use(violations);
       // The page's own policy must hold everything the app does.
-      expect(violations).toEqual([]);
+      expect(violations.unexplained()).toEqual([]);
     },
     { auto: true },
   ],

@@ -13,12 +13,10 @@ import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
 import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
 import { registerAppWorker } from '../platform/appWorker';
-import { addConnectPolicy } from '../platform/connectPolicy';
 import { whenIdle } from '../platform/whenIdle';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
 import type { ServiceSettings } from './appObjects';
-import { connectPolicy } from './contentSecurityPolicy';
 import { RootErrorBoundary } from './RootErrorBoundary';
 
 const loadAfterWelcome = () => import('./afterWelcome');
@@ -43,14 +41,14 @@ interface AfterWelcome {
 
 /** Checked at start: a build for a wrong address does not start (and says why). */
 function serviceSettings(): ServiceSettings {
-  const apiBaseUrl = resolveApiBaseUrl(
-    process.env.EXPO_PUBLIC_API_BASE_URL,
-    !__DEV__,
-    process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
-  );
-  // On the web the page may then send requests to its own origin and this address only.
-  addConnectPolicy(connectPolicy(apiBaseUrl));
-  return { apiBaseUrl, timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS) };
+  return {
+    apiBaseUrl: resolveApiBaseUrl(
+      process.env.EXPO_PUBLIC_API_BASE_URL,
+      !__DEV__,
+      process.env.EXPO_OS === 'web' ? window.location.origin : undefined,
+    ),
+    timeoutMs: checkApiTimeoutMs(process.env.EXPO_PUBLIC_API_TIMEOUT_MS),
+  };
 }
 
 /**
