@@ -32,6 +32,14 @@ const config: ExpoConfig = {
       NSCameraUsageDescription: cameraPermission,
       CFBundleDevelopmentRegion: 'en_US',
       CFBundleLocalizations: ['en'],
+      // HTTPS only, on the local network too (the template allows plain local networking and,
+      // introspected, arbitrary loads): a sign-in on venue Wi-Fi never travels in clear. Plain HTTP
+      // stays open to this machine alone, for a local test build and a simulator's Metro.
+      NSAppTransportSecurity: {
+        NSAllowsArbitraryLoads: false,
+        NSAllowsLocalNetworking: false,
+        NSExceptionDomains: { localhost: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      },
     },
   },
   android: {
@@ -41,6 +49,14 @@ const config: ExpoConfig = {
       backgroundColor: '#0AB39C',
     },
     permissions: ['android.permission.CAMERA'],
+    // The template's defaults that the app never uses: no drawing over other apps, no shared files.
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+    ],
+    // The session (the token included) stays on the phone: no cloud backup, no device transfer.
+    allowBackup: false,
   },
   web: {
     output: 'single',

@@ -12,6 +12,10 @@ import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
 import { beforeDecodeWorker } from './scannerScreens';
 import { ADMIN, expect, signIn, test } from './support';
 
+// beforeDecodeWorker rewrites the decoding worker's script on its way in, which a route never
+// sees when the service worker answers it.
+test.use({ serviceWorkers: 'block' });
+
 const SCANS = 20;
 const WARM_UP = 2;
 const TICKETS = ['4000123400000001', '4000123400000002'];

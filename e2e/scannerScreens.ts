@@ -36,7 +36,9 @@ export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Pro
 /**
  * Runs `script` in the web build's decoding worker before the worker's own code, as an init
  * script does in a page (which never reaches a worker): the worker bundle is fetched through
- * the page, so its answer is given with the script in front.
+ * the page, so its answer is given with the script in front. A test that uses it blocks the
+ * service worker (`test.use({ serviceWorkers: 'block' })`): a route never sees what a service
+ * worker fetches.
  */
 export async function beforeDecodeWorker(page: Page, script: () => void): Promise<void> {
   await page.route(/\/decodeWorker-[0-9a-f]+\.js$/, async (route) => {

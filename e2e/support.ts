@@ -53,6 +53,23 @@ interface Fixtures {
   foreignRequests: string[];
   /** Every console line of the page, kept for the run's scan for secrets. */
   consoleLines: string[];
+  /** Every Content Security Policy violation of the page; none may be left unexplained. */
+  policyViolations: PolicyViolations;
+}
+
+/** Violations as "directive blocked-address (source file)", and those a test provokes itself. */
+export class PolicyViolations {
+  readonly lines: string[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  /** A test that provokes violations on purpose names them. */
+  allow(pattern: RegExp): void {
+    this.allowed.push(pattern);
+  }
+
+  unexplained(): string[] {
+    return this.lines.filter((line) => !this.allowed.some((pattern) => pattern.test(line)));
+  }
 }
 
 export const test = base.extend<Fixtures>({
@@ -81,6 +98,29 @@ export const test = base.extend<Fixtures>({
       await use(foreign);
       // No page may reach any host but the app's own origin and service.
       expect(foreign).toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations = new PolicyViolations();
+      await page.exposeFunction('__e2ePolicyViolation', (line: string) => {
+        violations.lines.push(line);
+      });
+      await page.addInitScript(() => {
+        // Once per document, however often the script is run in it.
+        const flags = window as unknown as { __e2eListening?: boolean };
+        if (flags.__e2eListening) return;
+        flags.__e2eListening = true;
+        document.addEventListener('securitypolicyviolation', (event) => {
+          const report = (window as unknown as { __e2ePolicyViolation: (l: string) => void })
+            .__e2ePolicyViolation;
+          report(`${event.effectiveDirective} ${event.blockedURI} (${event.sourceFile})`);
+        });
+      });
+      await use(violations);
+      // The page's own policy must hold everything the app does.
+      expect(violations.unexplained()).toEqual([]);
     },
     { auto: true },
   ],

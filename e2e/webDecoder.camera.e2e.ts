@@ -2,6 +2,10 @@ import { emptyTable, HD, hardQrPicture, holdInFront, showOnCamera } from './fake
 import { beforeDecodeWorker, loadedCards, openScanner, verifiedCodes } from './scannerScreens';
 import { expect, test } from './support';
 
+// beforeDecodeWorker rewrites the decoding worker's script on its way in, which a route never
+// sees when the service worker answers it.
+test.use({ serviceWorkers: 'block' });
+
 const TICKET = '4000123400000001';
 
 test('tickets held turned 15° and 20°, soft, grey on grey and noisy in a 720p picture are granted once each', async ({

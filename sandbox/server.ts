@@ -5,12 +5,20 @@ import { createAuthenticator, newSecret } from './auth';
 import { createApi, isApiPath, refusal, type ApiResponse } from './routes';
 import { StaticFiles } from './static';
 import { DEFAULT_FIXTURE_FILE, readFixture, Store } from './store';
-import { isAnswerFault, spoilAnswer, TEST_PREFIX, TestControls } from './testControls';
+import {
+  isAnswerFault,
+  isLocalCaller,
+  spoilAnswer,
+  TEST_PREFIX,
+  TestControls,
+} from './testControls';
+import { headerPolicy } from '../src/app/contentSecurityPolicy';
 
 export const DEFAULT_PASSWORD = 'demo1234';
 export const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'state.json');
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
+const SECURITY_POLICY = headerPolicy();
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 // Past this much an oversized upload is cut off instead of read to the end for a clean 413.
 const DRAIN_LIMIT = 16 * 1024 * 1024;
@@ -163,6 +171,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const origin = request.headers.origin;
     const corsAllowed = origin !== undefined && origins.has(origin);
     response.setHeader('Vary', 'Origin');
+    // The web build's policy, and no page of ours in another's frame; no file read as another type.
+    response.setHeader('Content-Security-Policy', SECURITY_POLICY);
+    response.setHeader('X-Content-Type-Options', 'nosniff');
     if (corsAllowed) response.setHeader('Access-Control-Allow-Origin', origin);
 
     const read = await readBody(request, bodyLimit);
@@ -205,6 +216,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
 
     if (controls && testPath) {
+      // Only a test on this machine: no page of another origin, no name that resolves here.
+      if (!isLocalCaller(request.headers)) return send(response, refusal(403, 'test controls'));
       return send(
         response,
         controls.handle({ method, path: urlPath, headers: request.headers, body }),

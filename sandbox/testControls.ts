@@ -16,6 +16,22 @@ import {
 
 export const TEST_PREFIX = '/__sandbox/';
 
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/**
+ * A caller on this machine, from the same origin: the Host is a loopback address (so a page of
+ * another site cannot reach the controls through a name of its own that resolves here) and a
+ * browser's Origin, when there is one, is that same host. A test's own HTTP client sends no Origin.
+ */
+export function isLocalCaller(headers: IncomingHttpHeaders): boolean {
+  const host = headers.host ?? '';
+  if (!LOOPBACK_HOST.test(host)) return false;
+  const origin = headers.origin;
+  if (origin !== undefined && origin !== `http://${host}`) return false;
+  const site = headers['sec-fetch-site'];
+  return site === undefined || site === 'same-origin' || site === 'none';
+}
+
 export interface LoggedRequest {
   method: string;
   path: string;

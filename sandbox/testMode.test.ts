@@ -243,4 +243,40 @@ describe('in test mode', () => {
     expect((await sandbox.call('/__sandbox/requests', { method: 'DELETE' })).status).toBe(204);
     expect((await sandbox.call('/__sandbox/requests')).json).toEqual([]);
   });
+
+  /** A POST to reset with these headers, Host included (which fetch does not let a caller set). */
+  function postReset(headers: Record<string, string>): Promise<number> {
+    return new Promise((resolve, reject) => {
+      const request = http.request(
+        `${sandbox.url}/__sandbox/reset`,
+        { method: 'POST', headers },
+        (response) => {
+          response.resume();
+          resolve(response.statusCode ?? 0);
+        },
+      );
+      request.on('error', reject);
+      request.end();
+    });
+  }
+
+  test.each([
+    ['a test on this machine', {}, 204],
+    ['a page of the same origin', { origin: 'SELF', 'sec-fetch-site': 'same-origin' }, 204],
+    [
+      'a page of another site',
+      { origin: 'https://evil.example', 'sec-fetch-site': 'cross-site' },
+      403,
+    ],
+    ['a page of another port on this machine', { origin: 'http://127.0.0.1:1' }, 403],
+    ['a cross-site request without an Origin', { 'sec-fetch-site': 'cross-site' }, 403],
+    // A name of another site that resolves to this machine (DNS rebinding).
+    ['a Host that is not loopback', { host: 'rebind.example.com' }, 403],
+    ['a LAN Host', { host: '192.168.1.20:8080' }, 403],
+  ])('the test controls answer %s with %d', async (_, given: Record<string, string>, status) => {
+    const host = new URL(sandbox.url).host;
+    const headers: Record<string, string> = { host, ...given };
+    if (headers.origin === 'SELF') headers.origin = `http://${host}`;
+    expect(await postReset(headers)).toBe(status);
+  });
 });

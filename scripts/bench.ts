@@ -26,6 +26,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { repeatStart } from './benchRepeatStart';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -1098,6 +1099,7 @@ const queueOutcome: Measurement = {
 const MEASUREMENTS: readonly Measurement[] = [
   initialLoad,
   lighthouseAudit,
+  repeatStart,
   coldStarts,
   interactions,
   heap,

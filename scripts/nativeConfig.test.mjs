@@ -34,9 +34,35 @@ const release = await introspect({
 // What prebuild would write into the native projects.
 const native = release._internal.modResults;
 
-test('a release build refuses plain HTTP on Android', () => {
+test('a release build refuses plain HTTP on Android, backs nothing up and asks for nothing unused', () => {
   const manifest = native.android.manifest.manifest;
-  assert.equal(manifest.application[0].$['android:usesCleartextTraffic'], 'false');
+  const application = manifest.application[0].$;
+  assert.equal(application['android:usesCleartextTraffic'], 'false');
+  assert.equal(application['android:allowBackup'], 'false');
+  // What the build template asks for by default is removed from the merged manifest.
+  const removed = manifest['uses-permission']
+    .filter((p) => p.$['tools:node'] === 'remove')
+    .map((p) => p.$['android:name']);
+  const kept = manifest['uses-permission']
+    .filter((p) => p.$['tools:node'] !== 'remove')
+    .map((p) => p.$['android:name']);
+  for (const name of ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']) {
+    assert.ok(removed.includes(`android.permission.${name}`), name);
+    assert.ok(!kept.includes(`android.permission.${name}`), name);
+  }
+});
+
+test('a release build refuses plain HTTP on iOS, on the local network too', () => {
+  const ats = native.ios.infoPlist.NSAppTransportSecurity;
+  assert.equal(ats.NSAllowsArbitraryLoads, false);
+  assert.equal(ats.NSAllowsLocalNetworking, false);
+  for (const key of ['NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'])
+    assert.notEqual(ats[key], true, key);
+  // Only this machine may be reached over plain HTTP (a local test build).
+  const insecure = Object.entries(ats.NSExceptionDomains ?? {})
+    .filter(([, rule]) => rule.NSExceptionAllowsInsecureHTTPLoads || rule.NSIncludesSubdomains)
+    .map(([domain]) => domain);
+  assert.deepEqual(insecure, ['localhost']);
 });
 
 test('the camera permission says what the camera is for', () => {

@@ -8,12 +8,15 @@
 //   public/welcome/<image>-<width>.webp  each image at the widths it is drawn at (1×, 2×, 3×)
 //   public/index.html                    web/index.html with the preloads of the first frame
 //   public/favicon.ico                   the 48 px favicon.png as it is, in an ICO wrapper
+//   public/manifest.webmanifest          the installed app's name, window and icons
+//   public/icons/, apple-touch-icon.png  its icons, cut from icon.png (maskable: adaptive-icon.png)
 //   assets/web/fonts/<family>.woff2      Montserrat cut to the characters the app shows
 const { Buffer } = require('node:buffer');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
+const { pagePolicy } = require('../src/app/contentSecurityPolicy.js');
 const SIZES = require('../src/features/welcome/welcomeImageSizes.json');
 
 const FONTS = {
@@ -38,6 +41,32 @@ const TEMPLATE = path.join(ROOT, 'web', 'index.html');
 const PAGE = path.join(ROOT, 'public', 'index.html');
 const FAVICON_PNG = path.join(ROOT, 'assets', 'images', 'favicon.png');
 const FAVICON = path.join(ROOT, 'public', 'favicon.ico');
+
+const ICON = path.join(ROOT, 'assets', 'images', 'icon.png');
+const ADAPTIVE_ICON = path.join(ROOT, 'assets', 'images', 'adaptive-icon.png');
+const ICON_DIR = path.join(ROOT, 'public', 'icons');
+const MANIFEST = path.join(ROOT, 'public', 'manifest.webmanifest');
+const APPLE_TOUCH_ICON = path.join(ROOT, 'public', 'apple-touch-icon.png');
+const ACCENT = '#0AB39C';
+const NAME = 'Loyvant';
+
+/** The installed web app: its own window, portrait, from the start page; icons any and maskable. */
+const MANIFEST_JSON = {
+  name: NAME,
+  short_name: NAME,
+  id: '/',
+  start_url: '/',
+  scope: '/',
+  display: 'standalone',
+  orientation: 'portrait',
+  theme_color: ACCENT,
+  background_color: '#FFFFFF',
+  icons: [
+    { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+    { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+    { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+  ],
+};
 
 const webpName = (name, width) => `${name}-${width}.webp`;
 
@@ -81,13 +110,31 @@ async function renderWebAssets() {
     put(path.join(FONT_DIR, `${family}.woff2`), Buffer.from(woff2));
   }
 
+  // The full-bleed icon for "any"; the maskable one is the adaptive icon's foreground, which keeps
+  // to the middle that every mask leaves, on the accent.
+  const png = (image) =>
+    image.png({ compressionLevel: 9, palette: true, quality: 90, effort: 10 }).toBuffer();
+  for (const size of [192, 512]) {
+    put(path.join(ICON_DIR, `icon-${size}.png`), await png(sharp(ICON).resize(size, size)));
+  }
+  put(
+    path.join(ICON_DIR, 'maskable-512.png'),
+    await png(sharp(ADAPTIVE_ICON).resize(512, 512).flatten({ background: ACCENT })),
+  );
+  put(APPLE_TOUCH_ICON, await png(sharp(ICON).resize(180, 180)));
+  put(MANIFEST, Buffer.from(`${JSON.stringify(MANIFEST_JSON, null, 2)}\n`));
+
   const preloads = Object.entries(SIZES.images)
     .filter(([, image]) => image.preload)
     .map(([name, image]) => preloadLink(name, image));
   const template = fs.readFileSync(TEMPLATE, 'utf8');
   if (!template.includes('%WELCOME_PRELOADS%'))
     throw new Error(`${TEMPLATE} has no %WELCOME_PRELOADS%`);
-  put(PAGE, Buffer.from(template.replace('%WELCOME_PRELOADS%', preloads.join('\n    '))));
+  const page = template
+    .replace('%WELCOME_PRELOADS%', preloads.join('\n    '))
+    .replace('%CONTENT_SECURITY_POLICY%', pagePolicy())
+    .replace('%SHORT_NAME%', NAME);
+  put(PAGE, Buffer.from(page));
   put(FAVICON, icoOf(fs.readFileSync(FAVICON_PNG)));
   return files;
 }
@@ -100,7 +147,7 @@ function staleWebAssets(files, root = ROOT) {
       return !fs.existsSync(at) || !fs.readFileSync(at).equals(bytes);
     })
     .map(([file]) => file);
-  for (const dir of [PUBLIC_IMAGES, FONT_DIR]) {
+  for (const dir of [PUBLIC_IMAGES, FONT_DIR, ICON_DIR]) {
     const relative = path.relative(ROOT, dir);
     if (!fs.existsSync(path.join(root, relative))) continue;
     for (const name of fs.readdirSync(path.join(root, relative))) {
@@ -115,6 +162,7 @@ async function writeWebAssets() {
   const files = await renderWebAssets();
   fs.rmSync(PUBLIC_IMAGES, { recursive: true, force: true });
   fs.rmSync(FONT_DIR, { recursive: true, force: true });
+  fs.rmSync(ICON_DIR, { recursive: true, force: true });
   for (const [file, bytes] of files) {
     fs.mkdirSync(path.dirname(path.join(ROOT, file)), { recursive: true });
     fs.writeFileSync(path.join(ROOT, file), bytes);

@@ -321,3 +321,43 @@ describe('transport failures', () => {
     await expect(services.tickets.verifyTicket(ticket)).rejects.toBeInstanceOf(RequestTimeoutError);
   });
 });
+
+describe('a refused session (401)', () => {
+  const calls: [string, (s: Services) => Promise<unknown>][] = [
+    ['loadPoints', (s) => s.loyalty.loadPoints(byCard)],
+    ['verifyTicket', (s) => s.tickets.verifyTicket(ticket)],
+    ['fetchPrograms', (s) => s.programs.fetchPrograms('7')],
+    ['login', (s) => s.auth.login('a@example.com', 'pw')],
+  ];
+
+  test.each([
+    // [status, a stored token, the session ends on authorised calls]
+    [401, true, true],
+    [401, false, false],
+    [403, true, false],
+    [500, true, false],
+  ])(
+    'status %d with a token %s: the call fails as usual; the session ends: %s',
+    async (status, withToken, ends) => {
+      for (const [name, run] of calls) {
+        const { deps } = controllerHarness({
+          stored: withToken ? { userToken: 't0k3n' } : {},
+          respond: () => new Response('', { status }),
+        });
+        let refused = 0;
+        const withRefusal = { ...deps, onSessionRefused: () => refused++ };
+        const services = {
+          auth: new AuthService(withRefusal),
+          programs: new ProgramService(withRefusal),
+          events: new EventService(withRefusal),
+          loyalty: new LoyaltyService(withRefusal),
+          tickets: new TicketService(withRefusal),
+          customers: new CustomerService(withRefusal),
+        };
+        await expect(run(services)).rejects.toThrow(ServiceError);
+        // Sign-in sends no stored token: its refusal is a wrong password, not an ended session.
+        expect([name, refused]).toEqual([name, ends && name !== 'login' ? 1 : 0]);
+      }
+    },
+  );
+});

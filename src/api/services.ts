@@ -35,6 +35,11 @@ export interface ServiceDeps {
    */
   readonly accessToken: () => Promise<string | undefined>;
   readonly timeoutMs?: number;
+  /**
+   * Told when the service refuses the stored token (401): the session is over, so that the next
+   * staff action is a sign-in rather than the same failure again. The call still fails as usual.
+   */
+  readonly onSessionRefused?: () => void;
 }
 
 interface Call<T> {
@@ -51,13 +56,14 @@ interface Call<T> {
 /** The steps every operation shares: URL, headers, send, status rule, decoding. */
 async function call<T>(deps: ServiceDeps, request: Call<T>): Promise<T> {
   const url = new URL(deps.apiBaseUrl + request.path);
-  const headers =
-    request.headers === 'authorised' ? buildAuthHeaders(await deps.accessToken()) : request.headers;
+  const token = request.headers === 'authorised' ? await deps.accessToken() : undefined;
+  const headers = request.headers === 'authorised' ? buildAuthHeaders(token) : request.headers;
   const reply = await sendRequest(
     deps.fetch,
     { method: request.method, url, headers, body: request.body },
     deps.timeoutMs,
   );
+  if (reply.status === 401 && token !== undefined) deps.onSessionRefused?.();
   if (reply.status !== request.expectedStatus) throw new ServiceError(request.failureMessage);
   return request.decode(reply.text);
 }

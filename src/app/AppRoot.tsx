@@ -12,6 +12,7 @@ import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
 import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
+import { registerAppWorker } from '../platform/appWorker';
 import { whenIdle } from '../platform/whenIdle';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
@@ -78,6 +79,9 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);
   }, []);
+  // After the welcome screen's own files (its install fetches the build's code): the worker keeps
+  // them for the next start. Also when GET STARTED came first.
+  useEffect(() => (welcomeShown ? whenIdle(registerAppWorker) : undefined), [welcomeShown]);
   useEffect(() => {
     if (later) return;
     if (!welcomeShown) {

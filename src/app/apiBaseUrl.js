@@ -1,8 +1,9 @@
 // Plain JavaScript so that app.config.ts can load it at build time as well as the app at run time.
 /**
  * The service's base URL is fixed at build time from EXPO_PUBLIC_API_BASE_URL. The service speaks
- * HTTPS only; plain HTTP is accepted for this machine or the local network, where the development
- * service runs.
+ * HTTPS only. Plain HTTP is accepted for this machine (a local test build) and, in development
+ * builds only, for the local network, where the development service runs: a release build on venue
+ * Wi-Fi must not send a sign-in in clear.
  */
 const DEVELOPMENT_API_BASE_URL = 'http://localhost:8080';
 /**
@@ -36,7 +37,7 @@ function checkApiBaseUrl(raw, production) {
     return DEVELOPMENT_API_BASE_URL;
   }
   if (value === SAME_ORIGIN) return value;
-  return checkAddress(value, `"${value}"`);
+  return checkAddress(value, `"${value}"`, production);
 }
 
 /**
@@ -54,15 +55,16 @@ function resolveApiBaseUrl(raw, production, pageOrigin) {
     throw new ApiBaseUrlError(`"${SAME_ORIGIN}" works only in the web build.`);
   }
   // The rule of a fixed address: a page served over plain http:// from a public host gets no token.
-  return checkAddress(pageOrigin, `"${SAME_ORIGIN}" (the page at ${pageOrigin})`);
+  return checkAddress(pageOrigin, `"${SAME_ORIGIN}" (the page at ${pageOrigin})`, production);
 }
 
 /**
  * @param {string} value
  * @param {string} name how a message names the setting
+ * @param {boolean} production a release build: plain HTTP to loopback only
  * @returns {string}
  */
-function checkAddress(value, name) {
+function checkAddress(value, name, production) {
   if (value.endsWith('/')) {
     throw new ApiBaseUrlError(`${name} ends with a slash; give scheme and host only.`);
   }
@@ -78,6 +80,12 @@ function checkAddress(value, name) {
   if (url.search || url.hash || url.username || url.password) {
     throw new ApiBaseUrlError(`${name} must hold scheme and host only.`);
   }
+  if (url.protocol === 'http:' && production && !isLoopback(url.hostname)) {
+    throw new ApiBaseUrlError(
+      `${name} uses plain http:// in a release build; the service is reached over https:// only ` +
+        '(plain http:// only to this machine).',
+    );
+  }
   if (url.protocol === 'http:' && !isLocalHost(url.hostname)) {
     throw new ApiBaseUrlError(
       `${name} uses plain http:// to a public host; the service is reached over https:// only.`,
@@ -86,13 +94,28 @@ function checkAddress(value, name) {
   return value;
 }
 
+/** @param {string} hostname */
+function bareHost(hostname) {
+  return hostname.replace(/^\[|\]$/g, '').toLowerCase();
+}
+
+/**
+ * This machine: the only place a release build may talk plain HTTP to.
+ * @param {string} hostname
+ */
+function isLoopback(hostname) {
+  const host = bareHost(hostname);
+  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
 /**
  * This machine or a private network (10/8, 172.16/12, 192.168/16), where plain HTTP is allowed.
  * @param {string} hostname
  */
 function isLocalHost(hostname) {
-  const host = hostname.replace(/^\[|\]$/g, '').toLowerCase();
-  if (host === 'localhost' || host.endsWith('.localhost') || host === '::1') return true;
+  if (isLoopback(hostname)) return true;
+  const host = bareHost(hostname);
   const parts = host.split('.').map(Number);
   if (parts.length !== 4 || parts.some((n) => !Number.isInteger(n) || n < 0 || n > 255)) {
     return false;
@@ -108,4 +131,5 @@ module.exports = {
   checkApiBaseUrl,
   resolveApiBaseUrl,
   isLocalHost,
+  isLoopback,
 };

@@ -16,6 +16,7 @@ describe('a fixed service address', () => {
     ['http://localhost:8080', true],
     ['http://127.0.0.1:9000', true],
     ['http://[::1]:8080', true],
+    ['http://127.0.0.1', true],
     ['http://192.168.1.20:8080', false],
     ['http://10.0.0.5:8080', false],
     ['http://172.20.3.4:8080', false],
@@ -31,6 +32,10 @@ describe('a fixed service address', () => {
     ['a trailing slash', 'https://api.example.com/', false],
     ['plain http to a public host', 'http://api.example.com', true],
     ['plain http to an address outside the private ranges', 'http://172.32.0.1', false],
+    // A sign-in on venue Wi-Fi would travel in clear.
+    ['plain http to the local network in a release build', 'http://192.168.1.20:8080', true],
+    ['plain http to a 10/8 address in a release build', 'http://10.0.0.5', true],
+    ['plain http to a host that only looks like loopback', 'http://127.0.0.1.example.com', true],
     ['another scheme', 'ftp://api.example.com', false],
     ['not a URL', 'api.example.com', false],
     ['a query', 'https://api.example.com?x=1', false],
@@ -49,12 +54,19 @@ describe('same-origin', () => {
   });
 
   test.each([
-    'http://127.0.0.1:8080',
-    'http://localhost:8080',
-    'http://192.168.1.20:8080',
-    'https://staff.example.com',
-  ])('calls the service on the page at %s', (origin) => {
-    expect(resolveApiBaseUrl(SAME_ORIGIN, true, origin)).toBe(origin);
+    ['http://127.0.0.1:8080', true],
+    ['http://localhost:8080', true],
+    ['http://192.168.1.20:8080', false],
+    ['https://192.168.1.20:8443', true],
+    ['https://staff.example.com', true],
+  ])('calls the service on the page at %s', (origin, production) => {
+    expect(resolveApiBaseUrl(SAME_ORIGIN, production, origin)).toBe(origin);
+  });
+
+  it('refuses a page served over plain http from the local network in a release build', () => {
+    expect(() => resolveApiBaseUrl(SAME_ORIGIN, true, 'http://192.168.1.20:8080')).toThrow(
+      /plain http:\/\/ in a release build/,
+    );
   });
 
   it('refuses a page served over plain http from a public host', () => {

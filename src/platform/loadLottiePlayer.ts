@@ -10,5 +10,7 @@ export type LottiePlayerComponent = ComponentType<LottiePlayerProps>;
  * renderer that the first screens never need.
  */
 export async function loadLottiePlayer(): Promise<LottiePlayerComponent> {
-  return (await import('./LottiePlayer')).LottiePlayer;
+  const { LottiePlayer, playerReady } = await import('./LottiePlayer');
+  await playerReady();
+  return LottiePlayer;
 }

@@ -1,0 +1,2 @@
+/** iOS and Android have no page to hold a policy. */
+export function addConnectPolicy(_policy: string): void {}
