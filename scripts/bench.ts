@@ -26,6 +26,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { floorMeasurement } from './benchFloor';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -468,6 +469,8 @@ interface OutcomeTiming {
   request: number;
   /** The dialog that came, by its title. */
   title: string;
+  /** Release of Submit to an ordinary task run after that frame: the page ready for input. */
+  ready: number;
 }
 
 interface OutcomeProbe {
@@ -522,11 +525,11 @@ function installOutcomeProbe(): void {
         .getEntriesByType('resource')
         .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
         PerformanceResourceTiming | undefined;
-      resolve({
-        total: shown - start,
-        request: entry ? entry.responseEnd - entry.startTime : 0,
-        title,
-      });
+      const request = entry ? entry.responseEnd - entry.startTime : 0;
+      const next = new MessageChannel();
+      next.port1.onmessage = () =>
+        resolve({ total: shown - start, request, title, ready: performance.now() - start });
+      next.port2.postMessage(null);
     };
     // A task posted from the frame's animation callback runs once that frame has been painted. At
     // the top task priority where the browser has one: an ordinary task (a posted message) waits
@@ -953,6 +956,16 @@ const MEASUREMENTS: readonly Measurement[] = [
   ticketOutcome,
   errorOutcome,
   captureHeap,
+  floorMeasurement({
+    freshPage,
+    withOutcomeProbe,
+    atScreen,
+    timedSubmit,
+    resetSandbox,
+    openCardCapture,
+    openCodeCapture,
+    quantile,
+  }),
 ];
 
 // ---------------------------------------------------------------------------------------------
