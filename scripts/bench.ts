@@ -471,6 +471,8 @@ interface OutcomeTiming {
   title: string;
   /** Release of Submit to an ordinary task run after that frame: the page ready for input. */
   ready: number;
+  /** Release to request, answer to dialog in the page, to its frame, to that frame painted. */
+  phases: number[];
 }
 
 interface OutcomeProbe {
@@ -518,6 +520,8 @@ function installOutcomeProbe(): void {
     );
     if (title === undefined) return;
     const start = released;
+    const inPage = performance.now();
+    let frameAt = 0;
     armed = null;
     const painted = () => {
       const shown = performance.now();
@@ -526,9 +530,12 @@ function installOutcomeProbe(): void {
         .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
         PerformanceResourceTiming | undefined;
       const request = entry ? entry.responseEnd - entry.startTime : 0;
+      const asked = entry ? entry.startTime - start : inPage - start;
+      const answered = entry ? entry.responseEnd - start : asked;
+      const phases = [asked, inPage - start - answered, frameAt - inPage, shown - frameAt];
       const next = new MessageChannel();
       next.port1.onmessage = () =>
-        resolve({ total: shown - start, request, title, ready: performance.now() - start });
+        resolve({ total: shown - start, request, title, ready: performance.now() - start, phases });
       next.port2.postMessage(null);
     };
     // A task posted from the frame's animation callback runs once that frame has been painted. At
@@ -536,6 +543,7 @@ function installOutcomeProbe(): void {
     // behind the page's own timers and later frames, which then count as if the dialog were not on
     // screen yet.
     requestAnimationFrame(() => {
+      frameAt = performance.now();
       const tasks = (window as { scheduler?: { postTask?: PostTask } }).scheduler;
       if (tasks?.postTask) {
         void tasks.postTask(painted, { priority: 'user-blocking' });

@@ -24,6 +24,7 @@ interface Timing {
   request: number;
   /** Release of Submit to an ordinary task run after the dialog's frame. */
   ready: number;
+  phases: number[];
 }
 
 interface Opened {
@@ -238,6 +239,22 @@ export function floorMeasurement<B extends { throttle: number; log(line: string)
               row('beyond.p50', 'painted, beyond the request,', beyond, 0.5),
               row('beyond.p95', 'painted, beyond the request,', beyond, 0.95),
               row('ready.p95', 'then ready for input, beyond the request,', afterDialog, 0.95),
+            );
+            const phase = (target: 'app' | 'floor', n: number) =>
+              Math.round(
+                tools.quantile(
+                  timings[target].map((t) => t.phases[n] ?? NaN),
+                  0.5,
+                ),
+              );
+            bench.log(
+              `  ${kind.id} p50 phases (to request, answer to dialog, to frame, to paint): ` +
+                (['app', 'floor'] as const)
+                  .map(
+                    (target) =>
+                      `${target} ${[0, 1, 2, 3].map((n) => phase(target, n)).join(' / ')}`,
+                  )
+                  .join(', '),
             );
             for (const target of ['app', 'floor'] as const) {
               samples[`floor.${kind.id}.${target}.beyond`] = timings[target].map(beyond);
