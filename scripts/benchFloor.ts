@@ -4,10 +4,10 @@
  * Pressable Submit posting to a local server, a dialog of plain views), with the same probe, the
  * two pages taking turns sample by sample. What the app spends beyond the floor is its own.
  */
+import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
-import fs from 'node:fs';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
