@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ADMIN, expect, openLoginForm, signIn, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
 
-// Pictures of every dialog and of the capture screens at 390 × 844, for comparing the look of one
+// Pictures of every dialog, of the sign-in and of the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
 // and the caret hidden, so that two runs of one tree give the same pixels.
 const SHOTS = process.env.DIALOG_SHOTS_DIR ?? 'e2e/.output/dialog-shots';
@@ -34,6 +34,8 @@ test('the dialogs and the capture screens, for comparing their look', async ({ p
   await steady(page);
   await page.getByLabel('Your Email...').fill(ADMIN.email);
   await page.getByLabel('Password').fill('wrong-password');
+  await page.getByLabel('Password').blur();
+  await shot(page, 'sign-in');
   await page.getByTestId('login.submit').click();
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await shot(page, 'login-error');

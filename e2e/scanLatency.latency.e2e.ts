@@ -3,6 +3,9 @@
 // modest phone (and at full speed for comparison). Figures go to the console and to
 // e2e/.output/scan-latency.json; the test fails only when a scan is never announced. With nothing in
 // view, it also counts the decodes per second and the page's main-thread share while the camera looks.
+// npm run bench:scan:held runs the 4× row alone with the browser held to one core (SCAN_HELD_CORES,
+// scripts/cpuShare.sh): the page's throttle leaves the decoding worker and the compositor at full
+// speed, which flatters a phone whose every thread is slow. Its figures go to scan-latency-held.json.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -19,7 +22,13 @@ test.use({ serviceWorkers: 'block' });
 const SCANS = 20;
 const WARM_UP = 2;
 const TICKETS = ['4000123400000001', '4000123400000002'];
-const RESULTS = path.join(__dirname, '.output', 'scan-latency.json');
+const HELD_CORES = process.env.SCAN_HELD_CORES;
+const RESULTS = path.join(
+  __dirname,
+  '.output',
+  HELD_CORES ? 'scan-latency-held.json' : 'scan-latency.json',
+);
+const HELD = HELD_CORES ? `, browser held to ${HELD_CORES} core` : '';
 
 interface Timeline {
   appearances: number[];
@@ -202,14 +211,14 @@ test.afterAll(() => {
 });
 
 for (const cpuSlowdown of [4, 1]) {
-  test(`QR in view to outcome dialog, ${SCANS} scans at ${cpuSlowdown}× CPU`, async ({
+  test(`QR in view to outcome dialog, ${SCANS} scans at ${cpuSlowdown}× CPU${HELD}`, async ({
     page,
     sandbox: _sandbox,
   }) => {
-    const result = await measure(page, cpuSlowdown);
+    const result = { ...(await measure(page, cpuSlowdown)), heldCores: HELD_CORES ?? null };
     results.push(result);
     console.log(
-      `${cpuSlowdown}× CPU: p50 ${result.p50Ms} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms ` +
+      `${cpuSlowdown}× CPU${HELD}: p50 ${result.p50Ms} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms ` +
         `over ${result.scans} scans (${result.missed} missed): ${result.latenciesMs.join(' ')}`,
     );
     expect(result.missed).toBe(0);

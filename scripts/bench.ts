@@ -26,6 +26,7 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { floorMeasurement } from './benchFloor';
 import { repeatStart } from './benchRepeatStart';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
@@ -469,6 +470,10 @@ interface OutcomeTiming {
   request: number;
   /** The dialog that came, by its title. */
   title: string;
+  /** Release of Submit to an ordinary task run after that frame: the page ready for input. */
+  ready: number;
+  /** Release to request, answer to dialog in the page, to its frame, to that frame painted. */
+  phases: number[];
 }
 
 interface OutcomeProbe {
@@ -516,6 +521,8 @@ function installOutcomeProbe(): void {
     );
     if (title === undefined) return;
     const start = released;
+    const inPage = performance.now();
+    let frameAt = 0;
     armed = null;
     const painted = () => {
       const shown = performance.now();
@@ -523,17 +530,21 @@ function installOutcomeProbe(): void {
         .getEntriesByType('resource')
         .find((e) => wanted.requestPath !== null && e.name.endsWith(wanted.requestPath)) as
         PerformanceResourceTiming | undefined;
-      resolve({
-        total: shown - start,
-        request: entry ? entry.responseEnd - entry.startTime : 0,
-        title,
-      });
+      const request = entry ? entry.responseEnd - entry.startTime : 0;
+      const asked = entry ? entry.startTime - start : inPage - start;
+      const answered = entry ? entry.responseEnd - start : asked;
+      const phases = [asked, inPage - start - answered, frameAt - inPage, shown - frameAt];
+      const next = new MessageChannel();
+      next.port1.onmessage = () =>
+        resolve({ total: shown - start, request, title, ready: performance.now() - start, phases });
+      next.port2.postMessage(null);
     };
     // A task posted from the frame's animation callback runs once that frame has been painted. At
     // the top task priority where the browser has one: an ordinary task (a posted message) waits
     // behind the page's own timers and later frames, which then count as if the dialog were not on
     // screen yet.
     requestAnimationFrame(() => {
+      frameAt = performance.now();
       const tasks = (window as { scheduler?: { postTask?: PostTask } }).scheduler;
       if (tasks?.postTask) {
         void tasks.postTask(painted, { priority: 'user-blocking' });
@@ -1109,6 +1120,16 @@ const MEASUREMENTS: readonly Measurement[] = [
   errorOutcome,
   queueOutcome,
   captureHeap,
+  floorMeasurement({
+    freshPage,
+    withOutcomeProbe,
+    atScreen,
+    timedSubmit,
+    resetSandbox,
+    openCardCapture,
+    openCodeCapture,
+    quantile,
+  }),
 ];
 
 // ---------------------------------------------------------------------------------------------

@@ -108,9 +108,9 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
     topId.current = dialogs.at(-1)?.id;
     if (dialogs.length > 0) {
       // Moving the focus makes the browser lay the page out and the field behind redraw itself as
-      // blurred: once the dialog is on screen. Until then the hold already keeps keys from the
-      // screen behind.
-      return afterNextPaint(() => hold.current?.focusTop());
+      // blurred: once the dialog is on screen, and behind whatever the page has to do next. Until
+      // then the hold already keeps keys from the screen behind.
+      return afterNextPaint(() => hold.current?.focusTop(), { behindInput: true });
     }
     if (hold.current) {
       hold.current.release(selectOnReturn.current);

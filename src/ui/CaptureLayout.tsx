@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { useDeferredValue, useMemo } from 'react';
 // The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -70,6 +70,8 @@ export function CaptureLayout<State>({
 /**
  * Submit, or the spinner. It alone follows the controller's states, so a run starting or ending
  * redraws only this and not the whole form; the button itself is kept from one state to the next.
+ * The swap waits for React's next pass: the request goes out, and the outcome dialog is drawn, first
+ * (until then a second Submit finds the run under way in the controller and does nothing).
  */
 function SubmitArea<State>({
   controller,
@@ -84,7 +86,7 @@ function SubmitArea<State>({
   onSubmit: () => void;
   testID: string;
 }) {
-  const running = isRunning(useControllerState(controller));
+  const running = useDeferredValue(isRunning(useControllerState(controller)));
   const button = useMemo(
     () => <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />,
     [onSubmit, testID],

@@ -52,9 +52,10 @@ export function usePointsOutcomeReaction(
     } else {
       showPointsCapturedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
     }
-    afterNextPaint(() => {
-      onSucceeded();
-      void workContext.add(WorkContextEvents.plinkCounted());
+    afterNextPaint(onSucceeded);
+    // Stored behind the next press or key: nothing on this screen shows the counter.
+    afterNextPaint(() => void workContext.add(WorkContextEvents.plinkCounted()), {
+      behindInput: true,
     });
   });
 }
