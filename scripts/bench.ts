@@ -28,6 +28,7 @@ import {
 
 import { floorMeasurement } from './benchFloor';
 import { repeatStart } from './benchRepeatStart';
+import type { Row } from './benchRows';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
@@ -59,17 +60,6 @@ const EMPTY_APP_TEXT = 'Empty app';
 
 // ---------------------------------------------------------------------------------------------
 // Results
-
-interface Row {
-  id: string;
-  label: string;
-  unit: string;
-  app: number;
-  /** The empty app's figure, where it has one. */
-  empty?: number;
-  /** app / empty, where a ratio says something. */
-  ratio?: number;
-}
 
 interface Measured {
   rows: Row[];

@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import type { Row } from './benchRows';
 import { buildSettings, expoCli, runQuietly } from './webBuild.mjs';
 import { StaticFiles } from '../sandbox/static';
 
@@ -31,15 +32,6 @@ interface Opened {
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
-}
-
-interface FloorRow {
-  id: string;
-  label: string;
-  unit: string;
-  app: number;
-  empty?: number;
-  ratio?: number;
 }
 
 /** What the floor rows borrow from the bench, handed over so that this file stays on its own. */
@@ -164,9 +156,9 @@ export function floorMeasurement<B extends { throttle: number; log(line: string)
 ) {
   return {
     id: 'floor',
-    async run(bench: B): Promise<{ rows: FloorRow[]; samples: Record<string, number[]> }> {
+    async run(bench: B): Promise<{ rows: Row[]; samples: Record<string, number[]> }> {
       const floor = await startFloor();
-      const rows: FloorRow[] = [];
+      const rows: Row[] = [];
       const samples: Record<string, number[]> = {};
       try {
         for (const kind of KINDS) {

@@ -13,16 +13,8 @@ import path from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import type { Row } from './benchRows';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
-
-interface Row {
-  id: string;
-  label: string;
-  unit: string;
-  app: number;
-  empty?: number;
-  ratio?: number;
-}
 
 interface BenchTargets {
   app: { url: string };
