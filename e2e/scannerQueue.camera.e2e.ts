@@ -1,11 +1,17 @@
 // A queue at the door: a keyboard-style scanner reads one guest after another while the last
 // result is still showing, and nobody taps OK in between. Every code must reach the service once.
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { emptyTable, showOnCamera } from './fakeCamera';
-import { loadedCards, openScanner, scannerTypes, verifiedCodes } from './scannerScreens';
+import {
+  loadedCards,
+  openScanner,
+  scannerTypes,
+  signInWithChoices,
+  verifiedCodes,
+} from './scannerScreens';
 import type { SandboxControls } from './support';
-import { ADMIN, expect, signIn, test } from './support';
+import { expect, test } from './support';
 
 const PERSON_KEY_MS = 120;
 const GUESTS = 12;
@@ -69,15 +75,7 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
   test('tickets on the code screen', async ({ page, sandbox }) => {
     await openCodeScreen(page, sandbox);
     const field = page.getByLabel('Event Code');
-    await queue(
-      page,
-      tickets,
-      () => verifiedCodes(sandbox),
-      async (code) => {
-        await field.fill(code);
-        await field.press('Enter');
-      },
-    );
+    await queue(page, tickets, () => verifiedCodes(sandbox), typesInto(field));
     // The last code replaced what the field held; after a refused ticket it is kept.
     await page.keyboard.press('Enter');
     await expect(dialogs(page)).toHaveCount(0);
@@ -85,20 +83,12 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
   });
 
   test('cards on the card screen', async ({ page, sandbox }) => {
-    await signIn(page, ADMIN.email);
-    await chooseProgramAndEvent(page);
+    await signInWithChoices(page);
+    await page.getByTestId('drawer.entry.Home').click();
     await page.getByTestId('home.card.loyalty').click();
     await page.getByRole('button', { name: 'Card Number', exact: true }).click();
     const field = page.getByLabel('Card Number');
-    await queue(
-      page,
-      cards,
-      () => loadedCards(sandbox),
-      async (code) => {
-        await field.fill(code);
-        await field.press('Enter');
-      },
-    );
+    await queue(page, cards, () => loadedCards(sandbox), typesInto(field));
   });
 });
 
@@ -129,19 +119,15 @@ test("a person's typing under an outcome sends nothing, and their Enter closes i
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000003']);
 });
 
-async function chooseProgramAndEvent(page: Page) {
-  await page.getByTestId('home.card.settings').click();
-  for (const item of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(item).click();
-    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
-  }
-  await page.getByTestId('top_bar.menu').click();
-  await page.getByTestId('drawer.entry.Home').click();
-}
+/** The first code typed into the field and Enter, as a scanner with no dialog open does. */
+const typesInto = (field: Locator) => async (code: string) => {
+  await field.fill(code);
+  await field.press('Enter');
+};
 
 async function openCodeScreen(page: Page, sandbox: SandboxControls) {
-  await signIn(page, ADMIN.email);
-  await chooseProgramAndEvent(page);
+  await signInWithChoices(page);
+  await page.getByTestId('drawer.entry.Home').click();
   await page.getByTestId('home.card.events').click();
   await page.getByRole('button', { name: 'Enter Code' }).click();
   await expect(page.getByLabel('Event Code')).toBeVisible();

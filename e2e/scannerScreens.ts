@@ -13,8 +13,8 @@ export const verifiedCodes = async (sandbox: SandboxControls) =>
 export const loadedCards = async (sandbox: SandboxControls) =>
   (await postsTo(sandbox, '/loyalty-client/load')).map((r) => JSON.parse(r.body).cardNumber);
 
-/** Signs in as the administrator, chooses Coffee Card and Summer Jazz Night, opens a scanner. */
-export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Promise<void> {
+/** Signs in as the administrator and chooses Coffee Card and Summer Jazz Night; the drawer is open. */
+export async function signInWithChoices(page: Page): Promise<void> {
   await signIn(page, ADMIN.email);
   await page.getByTestId('home.card.settings').click();
   for (const item of ['settings.program.101', 'settings.event.301']) {
@@ -22,6 +22,11 @@ export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Pro
     await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
   }
   await page.getByTestId('top_bar.menu').click();
+}
+
+/** Signs in as the administrator, chooses Coffee Card and Summer Jazz Night, opens a scanner. */
+export async function openScanner(page: Page, which: 'tickets' | 'loyalty'): Promise<void> {
+  await signInWithChoices(page);
   if (which === 'tickets') {
     await page.getByTestId('drawer.entry.Ticket Scanner').click();
     await page.getByTestId('events_home.scan').click();

@@ -1023,10 +1023,8 @@ async function verifiedSince(bench: Bench, codes: readonly string[]): Promise<nu
   const sent = logged
     .filter((r) => r.method === 'POST' && r.path === VERIFY_PATH)
     .map((r) => (JSON.parse(r.body) as { code: string }).code);
-  // Each code once: a code sent twice counts once here, and shows as more requests than guests.
-  return (
-    codes.filter((code) => sent.includes(code)).length + Math.min(0, codes.length - sent.length)
-  );
+  // Verified means sent exactly once: a code lost or sent twice does not count.
+  return codes.filter((code) => sent.filter((s) => s === code).length === 1).length;
 }
 
 async function clearSandboxRequests(bench: Bench): Promise<void> {
