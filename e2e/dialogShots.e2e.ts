@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, expect, openLoginForm, signIn, test } from './support';
+import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
 
 // Pictures of every dialog, of the sign-in and of the capture screens at 390 × 844, for comparing the look of one
@@ -75,6 +75,14 @@ test('the dialogs and the capture screens, for comparing their look', async ({ p
   await openDrawerEntry(page, 'Loyalty Loader');
   await page.getByRole('button', { name: 'Card Number', exact: true }).click();
   await shot(page, 'card-screen');
+  // The spinner in Submit's place while a capture's answer is held back.
+  const held = await holdAnswers(page, '/loyalty-client/load');
+  await page.getByLabel('Card Number').fill('6011000000000003');
+  await page.getByTestId('card_capture.submit').click();
+  await expect(page.getByRole('progressbar', { name: 'Capturing points' })).toBeVisible();
+  await shot(page, 'card-screen-capturing');
+  await held.release();
+  await closeDialog(page);
   for (const [card, name] of [
     ['6011000000000001', 'goal-reached'],
     ['6011000000000002', 'points-captured'],

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useDeferredValue, useMemo } from 'react';
+import { useMemo } from 'react';
 // The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -69,9 +69,11 @@ export function CaptureLayout<State>({
 
 /**
  * Submit, or the spinner. It alone follows the controller's states, so a run starting or ending
- * redraws only this and not the whole form; the button itself is kept from one state to the next.
- * The swap waits for React's next pass: the request goes out, and the outcome dialog is drawn, first
- * (until then a second Submit finds the run under way in the controller and does nothing).
+ * redraws only this and not the whole form. The button stays where it is, unseen and hidden from
+ * screen readers, with the spinner drawn over it: taking it out and putting it back made the
+ * browser restyle and lay out the form, and fire hover changes under the pointer, in the way of the
+ * answer. A press on it meanwhile finds the run under way in the controller and does nothing. The
+ * swap waits for React's next pass: the request goes out, and the outcome dialog is drawn, first.
  */
 function SubmitArea<State>({
   controller,
@@ -86,19 +88,25 @@ function SubmitArea<State>({
   onSubmit: () => void;
   testID: string;
 }) {
-  const running = useDeferredValue(isRunning(useControllerState(controller)));
+  const running = isRunning(useControllerState(controller));
   const button = useMemo(
     () => <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />,
     [onSubmit, testID],
   );
-  return running ? (
-    <ActivityIndicator
-      color={roles.accent}
-      accessibilityLabel={progressLabel}
-      testID={`${testID}.progress`}
-    />
-  ) : (
-    button
+  return (
+    <View>
+      <View style={running && styles.unseen} aria-hidden={running}>
+        {button}
+      </View>
+      <View style={styles.over} pointerEvents="none" aria-hidden={!running}>
+        <ActivityIndicator
+          animating={running}
+          color={roles.accent}
+          accessibilityLabel={progressLabel}
+          testID={`${testID}.progress`}
+        />
+      </View>
+    </View>
   );
 }
 
@@ -109,4 +117,6 @@ const styles = StyleSheet.create({
   // Tall enough for the button, so the spinner does not make the layout jump.
   submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.l },
   home: { marginTop: space.section },
+  unseen: { opacity: 0 },
+  over: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
 });

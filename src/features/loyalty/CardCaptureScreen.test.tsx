@@ -175,7 +175,7 @@ describe('CardCaptureScreen', () => {
     },
   );
 
-  it('while a capture runs shows a spinner instead of Submit, and Enter sends nothing more', async () => {
+  it('while a capture runs shows a spinner instead of Submit, and Enter or a press sends nothing more', async () => {
     let release: (response: Response) => void = () => {};
     const { screen, field, type, requests } = await openCardCapture(
       () => new Promise<Response>((resolve) => (release = resolve)),
@@ -185,6 +185,10 @@ describe('CardCaptureScreen', () => {
     expect(screen.getByTestId('card_capture.progress')).toBeOnTheScreen();
     expect(screen.queryByTestId('card_capture.submit')).toBeNull();
     await fireEvent(field, 'submitEditing');
+    // Submit stays in its place under the spinner, unseen: a press on it sends nothing either.
+    await fireEvent.press(
+      screen.getByTestId('card_capture.submit', { includeHiddenElements: true }),
+    );
     expect(requests).toHaveLength(1);
 
     await act(async () =>
