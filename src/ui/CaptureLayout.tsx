@@ -70,10 +70,11 @@ export function CaptureLayout<State>({
 /**
  * Submit, or the spinner. It alone follows the controller's states, so a run starting or ending
  * redraws only this and not the whole form. The button stays where it is, unseen and hidden from
- * screen readers, with the spinner drawn over it: taking it out and putting it back made the
- * browser restyle and lay out the form, and fire hover changes under the pointer, in the way of the
- * answer. A press on it meanwhile finds the run under way in the controller and does nothing. The
- * swap waits for React's next pass: the request goes out, and the outcome dialog is drawn, first.
+ * screen readers, with the spinner drawn over it: a swap is then two style changes, drawn in the
+ * press's own frame. Taking the button out and putting it back made the browser restyle and lay out
+ * the form and fire hover changes under the pointer, a frame of its own that a quick answer had to
+ * wait behind. A press on the unseen button finds the run under way in the controller and does
+ * nothing.
  */
 function SubmitArea<State>({
   controller,
