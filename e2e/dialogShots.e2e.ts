@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
 
-// Pictures of every dialog, of the sign-in and of the capture screens at 390 × 844, for comparing the look of one
+// Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
 // and the caret hidden, so that two runs of one tree give the same pixels.
 const SHOTS = process.env.DIALOG_SHOTS_DIR ?? 'e2e/.output/dialog-shots';
@@ -44,6 +44,7 @@ test('the dialogs and the capture screens, for comparing their look', async ({ p
   await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);
   await steady(page);
+  await shot(page, 'home');
   // No event chosen yet: the code screen's error dialog.
   await page.getByTestId('home.card.events').click();
   await page.getByRole('button', { name: 'Enter Code' }).click();
