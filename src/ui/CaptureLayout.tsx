@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 // The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { afterNextPaint } from '../platform/afterPaint';
 import type { Controller } from '../platform/controller';
 import { useControllerState } from '../platform/hooks';
 import { AppButton } from './AppButton';
@@ -89,7 +90,7 @@ function SubmitArea<State>({
   onSubmit: () => void;
   testID: string;
 }) {
-  const running = isRunning(useControllerState(controller));
+  const running = useOffAfterNextPaint(isRunning(useControllerState(controller)));
   const button = useMemo(
     () => <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />,
     [onSubmit, testID],
@@ -109,6 +110,21 @@ function SubmitArea<State>({
       </View>
     </View>
   );
+}
+
+/**
+ * `on`, turned on at once and off only once the next frame has been painted: when a run ends, its
+ * outcome dialog is drawn first, and Submit comes back under it right after, out of that frame's
+ * way.
+ */
+function useOffAfterNextPaint(on: boolean): boolean {
+  const [shown, setShown] = useState(on);
+  if (on && !shown) setShown(true);
+  useEffect(() => {
+    if (on || !shown) return undefined;
+    return afterNextPaint(() => setShown(false));
+  }, [on, shown]);
+  return on || shown;
 }
 
 const styles = StyleSheet.create({

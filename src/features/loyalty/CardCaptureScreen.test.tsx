@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
@@ -195,8 +195,9 @@ describe('CardCaptureScreen', () => {
       release(jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 })),
     );
     await settle();
-    expect(screen.getByTestId('card_capture.submit')).toBeOnTheScreen();
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
+    // Back under the dialog once its frame has been drawn.
+    await waitFor(() => expect(screen.getByTestId('card_capture.submit')).toBeOnTheScreen());
   });
 
   it('counts the plink once, after the dialog is drawn, even when Home is pressed at once', async () => {
