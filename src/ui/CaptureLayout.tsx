@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 1, justifyContent: 'center', padding: space.xl },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center' },
   heading: { color: roles.text, textAlign: 'center', marginBottom: space.xl },
-  // Tall enough for the button, so the spinner does not make the layout jump.
+  // Submit's row; Submit stays laid out under the spinner, so the row never changes height.
   submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.l },
   home: { marginTop: space.section },
   unseen: { opacity: 0 },
