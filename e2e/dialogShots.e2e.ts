@@ -40,6 +40,13 @@ test('the dialogs and the capture screens, for comparing their look', async ({ p
   await expect(page.getByRole('alertdialog')).toBeVisible();
   await shot(page, 'login-error');
   await closeDialog(page);
+  // The spinner in Login's place while the sign-in's answer is held back.
+  const signingIn = await holdAnswers(page, '/auth/login');
+  await page.getByTestId('login.submit').click();
+  await expect(page.getByRole('progressbar', { name: 'Signing in' })).toBeVisible();
+  await shot(page, 'signing-in');
+  await signingIn.release();
+  await closeDialog(page);
 
   await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);

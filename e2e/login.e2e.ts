@@ -59,6 +59,8 @@ test('a wrong password opens the error dialog; OK closes it and the fields keep 
   await expect(page.getByText(LOGIN_ERROR)).toHaveCount(0);
   await expect(page.getByLabel('Your Email...')).toHaveValue(ADMIN.email);
   await expect(page.getByLabel('Password')).toHaveValue('not-the-password');
+  // The press on Login left the focus in the field, and the dialog gives it back there.
+  await expect(page.getByLabel('Password')).toBeFocused();
   await expect(page).toHaveURL(/\/login$/);
 });
 

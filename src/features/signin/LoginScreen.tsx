@@ -1,6 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import {
+  ActivityIndicator as PlatformSpinner,
+  Image,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
 
 import {
@@ -168,7 +175,10 @@ function LoginForm() {
 }
 
 // The only part that follows the sign-in's progress, so the text fields are not drawn again when
-// it changes (at sign-in, before the home screen comes).
+// it changes (at sign-in, before the home screen comes). The press leaves the focus in the field,
+// so the field is not redrawn as blurred before the request goes out. The spinner is the
+// platform's, as on the capture screens: on the web it turns in CSS, where the toolkit's is drawn
+// again by React every frame, in the way of the answer and of the home screen.
 function SubmitArea({
   controller,
   onSubmit,
@@ -180,9 +190,9 @@ function SubmitArea({
   return (
     <View style={styles.submit}>
       {isSigningIn(status) ? (
-        <ActivityIndicator color={roles.accent} accessibilityLabel="Signing in" />
+        <PlatformSpinner color={roles.accent} accessibilityLabel="Signing in" />
       ) : (
-        <AppButton label="Login" onPress={onSubmit} testID="login.submit" />
+        <AppButton label="Login" onPress={onSubmit} keepsFocus testID="login.submit" />
       )}
     </View>
   );
