@@ -32,12 +32,26 @@ test('cold start, welcome, sign in as the administrator, reach home with the use
   page,
   sandbox,
 }) => {
+  // Every text the greeting ever held, however briefly.
+  await page.addInitScript(() => {
+    const texts: string[] = [];
+    (window as unknown as { __greetings: string[] }).__greetings = texts;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="home.greeting"]')?.textContent;
+      if (text != null && texts.at(-1) !== text) texts.push(text);
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
   await page.goto('/');
   await expect(page.getByText('GET STARTED', { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/onboarding$/);
 
   await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('home.greeting')).toBeVisible();
+  // Home comes with the user's name and cards at once, never with an empty greeting first.
+  expect(
+    await page.evaluate(() => (window as unknown as { __greetings: string[] }).__greetings),
+  ).toEqual([`Welcome, ${ADMIN.name} \u{1F44B}`]);
   expect(await storedValue(page, 'isLoggedIn')).toBe(true);
   expect(await storedValue(page, 'userName')).toBe(ADMIN.name);
   expect(await storedValue(page, 'organizationId')).toBe(7);

@@ -139,12 +139,47 @@ describe('WorkContextController', () => {
       expect(asContext(controller.state)).toMatchObject({ program: undefined, event: undefined });
     });
 
-    test('every Load emits a new context, even from an unchanged store', async () => {
-      const { controller, states } = setup(storedUser);
+    test('a Load from an unchanged store emits nothing: the shown context stays', async () => {
+      const { controller, states } = setup({ ...storedUser, ...choices, plinkCounter: 2 });
       await controller.add(WorkContextEvents.loadRequested());
+      const shown = controller.state;
       await controller.add(WorkContextEvents.loadRequested());
+      expect(states).toHaveLength(1);
+      expect(controller.state).toBe(shown);
+    });
+
+    // What changed is read anew; each record the store still holds the same stays the shown one.
+    test.each([
+      ['the name', { userName: 'Bea' }, ['user']],
+      ['a feature level', { features: '{"lll":0,"eal":"3"}' }, ['user']],
+      ['a permission', { permissions: '{"lll":2}' }, ['user']],
+      ['the program', { programName: 'Tea' }, ['program']],
+      ['the event', { eventId: 'e-9' }, ['event']],
+      ['a counter', { ticketCounter: 3 }, []],
+    ] as const)('a Load after %s changed emits once more', async (_, change, renewed) => {
+      const { controller, preferences, states } = setup({ ...storedUser, ...choices });
+      await controller.add(WorkContextEvents.loadRequested());
+      const before = asContext(controller.state);
+      const store = await preferences.obtain();
+      for (const [key, value] of Object.entries(change)) {
+        if (typeof value === 'number') store.setInt(key, value);
+        else store.setString(key, value);
+      }
+      await controller.add(WorkContextEvents.loadRequested());
+
       expect(states).toHaveLength(2);
-      expect(asContext(states[1]!).user).not.toBe(asContext(states[0]!).user);
+      const after = asContext(controller.state);
+      for (const record of ['user', 'program', 'event'] as const) {
+        if ((renewed as readonly string[]).includes(record)) {
+          expect(after[record]).not.toBe(before[record]);
+        } else {
+          expect(after[record]).toBe(before[record]);
+        }
+      }
+      expect(after).toMatchObject({
+        user: { name: 'userName' in change ? 'Bea' : 'Ana' },
+        ticketCounter: 'ticketCounter' in change ? 3 : 0,
+      });
     });
 
     test.each([

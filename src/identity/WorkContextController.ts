@@ -134,6 +134,20 @@ function contextFromStore(store: PreferenceStore): WorkContext {
   };
 }
 
+/**
+ * A loaded context that keeps each shown record the store still holds the same, so that a Load
+ * from an unchanged store emits nothing: home, loading as it mounts just after the sign-in's own
+ * Load, is then drawn once.
+ */
+function withShownRecords(shown: WorkContext, loaded: WorkContext): WorkContext {
+  return {
+    ...loaded,
+    program: sameReference(shown.program, loaded.program),
+    event: sameReference(shown.event, loaded.event),
+    user: shown.user && loaded.user?.sameAs(shown.user) ? shown.user : loaded.user,
+  };
+}
+
 // ---- Controller ----
 
 /** The app-wide work context: the signed-in user, the chosen program and event, the counters. */
@@ -196,7 +210,9 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
 
   private async load(): Promise<void> {
     const store = await this.obtainStore();
-    this.emit(contextFromStore(store));
+    const loaded = contextFromStore(store);
+    const shown = loadedContext(this.state);
+    this.emit(shown ? withShownRecords(shown, loaded) : loaded);
   }
 
   private async logout(): Promise<void> {

@@ -34,7 +34,10 @@ function canAccessFeature(profile: UserProfileFields, feature: FeaturePermission
   return bits === 16 || (bits & 2) !== 0;
 }
 
-/** The signed-in staff member, rebuilt from the store; compared by identity. */
+/**
+ * The signed-in staff member, rebuilt from the store. States compare it by identity; a Load keeps
+ * the shown one while the store holds the same values (`sameAs`).
+ */
 export class UserProfile implements UserProfileFields {
   readonly name: string;
   readonly email: string;
@@ -57,4 +60,21 @@ export class UserProfile implements UserProfileFields {
   canAccess(feature: FeaturePermission): boolean {
     return canAccessFeature(this, feature);
   }
+
+  /** Whether the other profile holds the same values. */
+  sameAs(other: UserProfileFields): boolean {
+    return (
+      this.name === other.name &&
+      this.email === other.email &&
+      this.organizationId === other.organizationId &&
+      this.isAdmin === other.isAdmin &&
+      this.isSuperAdmin === other.isSuperAdmin &&
+      sameEntries(this.permissions, other.permissions) &&
+      sameEntries(this.features, other.features)
+    );
+  }
+}
+
+function sameEntries(a: ReadonlyMap<string, number>, b: ReadonlyMap<string, number>): boolean {
+  return a.size === b.size && [...a].every(([key, value]) => b.get(key) === value);
 }

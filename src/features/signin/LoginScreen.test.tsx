@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 
 import { signedIn, tokenFor } from '../../testing/fixtures';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import { useWorkContext } from '../../identity/useWorkContext';
 import { Routes } from '../../navigation/routes';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
 
@@ -57,6 +58,25 @@ describe('LoginScreen', () => {
       stored.getString('userName'),
       stored.getInt('organizationId'),
     ]).toEqual([true, 'Ana', 7]);
+  });
+
+  it('draws home once, with the user already loaded', async () => {
+    // Home loads the work context as it mounts, as the real one does.
+    const drawnFor: string[] = [];
+    function LoadingHome() {
+      const name = useWorkContext()?.user?.name ?? 'nobody';
+      drawnFor.push(name);
+      return <Text>home for {name}</Text>;
+    }
+    const { screen } = await openLogin({
+      routes: { [Routes.home]: LoadingHome },
+      respond: () => jsonResponse(200, { access_token: tokenFor(payload) }),
+    });
+    await typeAndSubmit(screen, 'ana@example.com', 'secret');
+
+    expect(await screen.findByText('home for Ana')).toBeOnTheScreen();
+    await settle();
+    expect(drawnFor).toEqual(['Ana']);
   });
 
   test.each([

@@ -89,6 +89,7 @@ export function LoginScreen() {
 
 function LoginForm() {
   const authService = useService('authService');
+  const workContext = useWorkContextController();
   const preferences = usePreferences();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -104,7 +105,12 @@ function LoginForm() {
   });
 
   useControllerListener(controller, (state) => {
-    if (state.status === 'LoginSucceeded') navigator.replace(Routes.home);
+    // Loaded first, so that home is drawn once, with the user's name and cards in its first frame.
+    if (state.status === 'LoginSucceeded') {
+      void workContext
+        .add(WorkContextEvents.loadRequested())
+        .then(() => navigator.replace(Routes.home));
+    }
     if (state.status === 'LoginFailed') {
       dialogs.show((close) => (
         <AlertDialog
