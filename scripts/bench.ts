@@ -38,7 +38,7 @@ const ROOT = path.resolve(__dirname, '..');
 const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');
 const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
 const VIEWPORT = { width: 390, height: 844 };
-const ADMIN = { email: 'admin@example.com', password: 'demo1234' };
+const ADMIN = { email: 'admin@example.com', password: 'demo1234', name: 'Amara' };
 const ROUND_TRIPS = 30;
 const WAIT_MS = 60_000;
 
@@ -240,7 +240,9 @@ async function signIn(page: Page): Promise<number> {
   await page.getByText(APP.welcomeText, { exact: true }).click();
   await page.getByLabel(APP.emailLabel).fill(ADMIN.email);
   await page.getByLabel(APP.passwordLabel).fill(ADMIN.password);
-  return afterPress(page, { key: 'home', all: [{ testId: APP.greeting }] }, () =>
+  // The greeting as a person reads it, with the name: one without it is not the end of a sign-in.
+  const greeting = { text: `Welcome, ${ADMIN.name} \u{1F44B}` };
+  return afterPress(page, { key: 'home', all: [greeting] }, () =>
     page.getByTestId(APP.signInButton).click(),
   );
 }
@@ -379,8 +381,8 @@ const interactions: Measurement = {
     });
     return {
       rows: [
-        row('signIn.p50', 'B3 sign-in press → home greeting', signIns, 0.5),
-        row('signIn.p95', 'B3 sign-in press → home greeting', signIns, 0.95),
+        row('signIn.p50', 'B3 sign-in press → greeting with the name', signIns, 0.5),
+        row('signIn.p95', 'B3 sign-in press → greeting with the name', signIns, 0.95),
         row('settings.p50', 'B3 home → settings lists', settings, 0.5),
         row('settings.p95', 'B3 home → settings lists', settings, 0.95),
       ],
