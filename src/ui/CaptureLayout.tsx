@@ -13,24 +13,26 @@ import { fonts, roles, sizes, space } from './theme';
 
 /**
  * The body of the screens that take one code or number: heading, the field (the children),
- * Submit and, below a larger space, Home. Submit gives way to a spinner while `isRunning` says so
- * for the controller's state.
+ * Submit and, below a larger space, Home. With `progress`, Submit gives way to a spinner while
+ * `isRunning` says so for the controller's state; without it Submit stays as it is, and the screen
+ * carries no spinner at all: on the web a stopped one still added a few milliseconds to each
+ * press and each paint.
  */
 export function CaptureLayout<State>({
   heading,
-  controller,
-  isRunning,
-  progressLabel,
+  progress,
   onSubmit,
   onHome,
   testID,
   children,
 }: {
   heading: string;
-  controller: Controller<never, State>;
-  isRunning: (state: State) => boolean;
-  /** What screen readers say for the spinner. */
-  progressLabel: string;
+  progress?: {
+    controller: Controller<never, State>;
+    isRunning: (state: State) => boolean;
+    /** What screen readers say for the spinner. */
+    label: string;
+  };
   onSubmit: () => void;
   onHome: () => void;
   testID: string;
@@ -52,13 +54,17 @@ export function CaptureLayout<State>({
         </Text>
         {children}
         <View style={styles.submit}>
-          <SubmitArea
-            controller={controller}
-            isRunning={isRunning}
-            progressLabel={progressLabel}
-            onSubmit={onSubmit}
-            testID={testID}
-          />
+          {progress ? (
+            <SubmitArea
+              controller={progress.controller}
+              isRunning={progress.isRunning}
+              progressLabel={progress.label}
+              onSubmit={onSubmit}
+              testID={testID}
+            />
+          ) : (
+            <SubmitButton onSubmit={onSubmit} testID={testID} />
+          )}
         </View>
         <View style={styles.home}>
           <HomeButton onPress={onHome} testID={`${testID}.home`} />
@@ -92,7 +98,7 @@ function SubmitArea<State>({
 }) {
   const running = useOffAfterNextPaint(isRunning(useControllerState(controller)));
   const button = useMemo(
-    () => <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />,
+    () => <SubmitButton onSubmit={onSubmit} testID={testID} />,
     [onSubmit, testID],
   );
   return (
@@ -110,6 +116,10 @@ function SubmitArea<State>({
       </View>
     </View>
   );
+}
+
+function SubmitButton({ onSubmit, testID }: { onSubmit: () => void; testID: string }) {
+  return <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />;
 }
 
 /**

@@ -70,9 +70,7 @@ function CardCaptureForm() {
   return (
     <CaptureLayout
       heading="Please enter customer card number:"
-      controller={controller}
-      isRunning={isCardCaptureRunning}
-      progressLabel="Capturing points"
+      progress={{ controller, isRunning: isCardCaptureRunning, label: 'Capturing points' }}
       onSubmit={() => submit()}
       onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"

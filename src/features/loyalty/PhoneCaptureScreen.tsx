@@ -47,9 +47,7 @@ function PhoneCaptureForm() {
   return (
     <CaptureLayout
       heading="Please enter customer phone number:"
-      controller={controller}
-      isRunning={isPhoneCaptureRunning}
-      progressLabel="Capturing points"
+      progress={{ controller, isRunning: isPhoneCaptureRunning, label: 'Capturing points' }}
       onSubmit={submit}
       onHome={() => navigator.replace(Routes.home)}
       testID="phone_capture"

@@ -66,12 +66,10 @@ function EventCodeForm() {
     submit();
   });
 
+  // No progress: Submit stays as it is while a verification runs, and every press is one more check.
   return (
     <CaptureLayout
       heading={EVENT_CODE_PROMPT}
-      controller={controller}
-      isRunning={neverShowsProgress}
-      progressLabel="Verifying the ticket"
       onSubmit={submit}
       onHome={() => navigator.replace(Routes.home)}
       testID="code_capture"
@@ -93,6 +91,3 @@ function EventCodeForm() {
     </CaptureLayout>
   );
 }
-
-// Submit stays as it is while a verification runs: every press is one more check.
-const neverShowsProgress = () => false;
