@@ -11,6 +11,13 @@ import { AppButton } from './AppButton';
 import { HomeButton } from './HomeButton';
 import { fonts, roles, sizes, space } from './theme';
 
+/** Whose states say when a run is under way, and what screen readers say for the spinner. */
+interface CaptureProgress<State> {
+  controller: Controller<never, State>;
+  isRunning: (state: State) => boolean;
+  label: string;
+}
+
 /**
  * The body of the screens that take one code or number: heading, the field (the children),
  * Submit and, below a larger space, Home. With `progress`, Submit gives way to a spinner while
@@ -27,12 +34,7 @@ export function CaptureLayout<State>({
   children,
 }: {
   heading: string;
-  progress?: {
-    controller: Controller<never, State>;
-    isRunning: (state: State) => boolean;
-    /** What screen readers say for the spinner. */
-    label: string;
-  };
+  progress?: CaptureProgress<State>;
   onSubmit: () => void;
   onHome: () => void;
   testID: string;
@@ -55,13 +57,7 @@ export function CaptureLayout<State>({
         {children}
         <View style={styles.submit}>
           {progress ? (
-            <SubmitArea
-              controller={progress.controller}
-              isRunning={progress.isRunning}
-              progressLabel={progress.label}
-              onSubmit={onSubmit}
-              testID={testID}
-            />
+            <SubmitArea progress={progress} onSubmit={onSubmit} testID={testID} />
           ) : (
             <SubmitButton onSubmit={onSubmit} testID={testID} />
           )}
@@ -84,15 +80,11 @@ export function CaptureLayout<State>({
  * nothing.
  */
 function SubmitArea<State>({
-  controller,
-  isRunning,
-  progressLabel,
+  progress: { controller, isRunning, label },
   onSubmit,
   testID,
 }: {
-  controller: Controller<never, State>;
-  isRunning: (state: State) => boolean;
-  progressLabel: string;
+  progress: CaptureProgress<State>;
   onSubmit: () => void;
   testID: string;
 }) {
@@ -110,7 +102,7 @@ function SubmitArea<State>({
         <ActivityIndicator
           animating={running}
           color={roles.accent}
-          accessibilityLabel={progressLabel}
+          accessibilityLabel={label}
           testID={`${testID}.progress`}
         />
       </View>
