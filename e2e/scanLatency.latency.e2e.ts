@@ -30,28 +30,61 @@ const RESULTS = path.join(
 );
 const HELD = HELD_CORES ? `, browser held to ${HELD_CORES} core` : '';
 
+/** Which of the frame's own times a scan's clock starts from: Chromium gives camera frames both. */
+type FrameClock = 'captureTime' | 'presentationTime';
+
+interface Appearance {
+  /** When the first frame showing the code was taken (or, without a capture time, shown). */
+  at: number;
+  clock: FrameClock;
+  /** Frames the page never saw just before it: the code may have come on one of them. */
+  unseenBefore: number;
+}
+
 interface Timeline {
-  appearances: number[];
+  appearances: Appearance[];
   dialogs: number[];
 }
 
-/** In the page: when each marked scene comes on screen, and when each outcome dialog is drawn. */
+/**
+ * In the page: when each marked scene's first frame was taken, and when each outcome dialog is
+ * drawn. The mark is read from the very frame the callback describes (a VideoFrame of the video
+ * whose timestamp is the callback's media time), not from whatever the video shows by then.
+ */
 function watchScans(): void {
   const video = document.querySelector<HTMLVideoElement>('[data-testid="scanner.view"] video');
   if (!video) throw new Error('no camera picture');
   const timeline: Timeline = { appearances: [], dialogs: [] };
   (window as unknown as { scanTimeline: Timeline }).scanTimeline = timeline;
-  const canvas = document.createElement('canvas');
-  canvas.width = 64;
-  canvas.height = 48;
+  const canvas = new OffscreenCanvas(1, 1);
   const context = canvas.getContext('2d', { willReadFrequently: true });
+  if (!context) throw new Error('no 2D context');
   let codeShown = false;
-  const onFrame = (_now: number, frame: { expectedDisplayTime: number }) => {
-    context?.drawImage(video, 0, 0, 64, 48);
-    const marked = (context?.getImageData(1, 1, 1, 1).data[0] ?? 0) > 200;
-    if (marked && !codeShown) timeline.appearances.push(frame.expectedDisplayTime);
-    codeShown = marked;
+  let lastPresented: number | null = null;
+  let unseen = 0;
+  const onFrame = (_now: number, frame: VideoFrameCallbackMetadata) => {
     video.requestVideoFrameCallback(onFrame);
+    if (lastPresented !== null) unseen += Math.max(0, frame.presentedFrames - lastPresented - 1);
+    lastPresented = frame.presentedFrames;
+    const picture = new VideoFrame(video);
+    try {
+      // Not the frame described: as good as unseen.
+      if (picture.timestamp !== Math.round(frame.mediaTime * 1e6)) {
+        unseen += 1;
+        return;
+      }
+      // The middle of the corner mark, averaged down to one pixel.
+      context.drawImage(picture, 8, 8, 16, 16, 0, 0, 1, 1);
+    } finally {
+      picture.close();
+    }
+    const marked = (context.getImageData(0, 0, 1, 1).data[0] ?? 0) > 200;
+    if (marked && !codeShown) {
+      const clock: FrameClock = frame.captureTime === undefined ? 'presentationTime' : 'captureTime';
+      timeline.appearances.push({ at: frame[clock]!, clock, unseenBefore: unseen });
+    }
+    codeShown = marked;
+    unseen = 0;
   };
   video.requestVideoFrameCallback(onFrame);
   const seen = new WeakSet<Element>();
@@ -108,19 +141,25 @@ async function measure(page: Page, cpuSlowdown: number) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
   const latencies: number[] = [];
+  const clocks = new Set<FrameClock>();
   let missed = 0;
+  let unsure = 0;
   for (let i = WARM_UP; i < Math.min(appearances.length, SCANS + WARM_UP); i++) {
     const shown = appearances[i]!;
-    const next = appearances[i + 1] ?? Infinity;
-    const announced = dialogs.find((at) => at >= shown && at < next);
+    const next = appearances[i + 1]?.at ?? Infinity;
+    const announced = dialogs.find((at) => at >= shown.at && at < next);
+    clocks.add(shown.clock);
+    if (shown.unseenBefore > 0) unsure += 1;
     if (announced === undefined) missed += 1;
-    else latencies.push(announced - shown);
+    else latencies.push(announced - shown.at);
   }
   const sorted = [...latencies].sort((a, b) => a - b);
   return {
     cpuSlowdown,
+    clock: [...clocks].join(' and '),
     scans: latencies.length,
     missed,
+    unsure,
     p50Ms: Math.round(percentile(sorted, 50)),
     p95Ms: Math.round(percentile(sorted, 95)),
     maxMs: Math.round(sorted.at(-1) ?? NaN),
@@ -218,8 +257,9 @@ for (const cpuSlowdown of [4, 1]) {
     const result = { ...(await measure(page, cpuSlowdown)), heldCores: HELD_CORES ?? null };
     results.push(result);
     console.log(
-      `${cpuSlowdown}× CPU${HELD}: p50 ${result.p50Ms} ms, p95 ${result.p95Ms} ms, max ${result.maxMs} ms ` +
-        `over ${result.scans} scans (${result.missed} missed): ${result.latenciesMs.join(' ')}`,
+      `${cpuSlowdown}× CPU${HELD}, from the frame's ${result.clock}: p50 ${result.p50Ms} ms, ` +
+        `p95 ${result.p95Ms} ms, max ${result.maxMs} ms over ${result.scans} scans ` +
+        `(${result.missed} missed, ${result.unsure} unsure): ${result.latenciesMs.join(' ')}`,
     );
     expect(result.missed).toBe(0);
     expect(result.scans).toBe(SCANS);
