@@ -1,8 +1,10 @@
-// npm run bench:scan: how long a ticket held up to the camera takes to be announced, from the first
-// frame that shows it to the outcome dialog on screen, over 20 scans, with the CPU slowed 4× as on a
-// modest phone (and at full speed for comparison). Figures go to the console and to
-// e2e/.output/scan-latency.json; the test fails only when a scan is never announced. With nothing in
-// view, it also counts the decodes per second and the page's main-thread share while the camera looks.
+// npm run bench:scan: how long a ticket held up to the camera takes to be announced, from the moment
+// the camera took the first frame that shows it (the frame's captureTime, or its presentationTime
+// where a browser gives none) to the first frame painted with the outcome dialog, over 20 scans,
+// with the CPU slowed 4× as on a modest phone (and at full speed for comparison). Figures go to the
+// console and to e2e/.output/scan-latency.json; the test fails only when a scan is never announced.
+// With nothing in view, it also counts the decodes per second and the page's main-thread share while
+// the camera looks.
 // npm run bench:scan:held runs the 4× row alone with the browser held to one core (SCAN_HELD_CORES,
 // scripts/cpuShare.sh): the page's throttle leaves the decoding worker and the compositor at full
 // speed, which flatters a phone whose every thread is slow. Its figures go to scan-latency-held.json.
@@ -80,7 +82,8 @@ function watchScans(): void {
     }
     const marked = (context.getImageData(0, 0, 1, 1).data[0] ?? 0) > 200;
     if (marked && !codeShown) {
-      const clock: FrameClock = frame.captureTime === undefined ? 'presentationTime' : 'captureTime';
+      const clock: FrameClock =
+        frame.captureTime === undefined ? 'presentationTime' : 'captureTime';
       timeline.appearances.push({ at: frame[clock]!, clock, unseenBefore: unseen });
     }
     codeShown = marked;
