@@ -132,7 +132,7 @@ export function AppButton({
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
-      focusable={focusable}
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
