@@ -102,11 +102,6 @@ export class KeyReader {
     return this.dialogs ? 'taken' : 'pass';
   }
 
-  /** Whether any dialog is open (a phone's field then takes no typing). */
-  dialogsOpen(): boolean {
-    return this.dialogs !== null;
-  }
-
   /** The dialog host, while any dialog is open; call the returned function when none is. */
   holdDialogs(dialogs: DialogKeys): () => void {
     this.dialogs = dialogs;
@@ -121,12 +116,6 @@ export class KeyReader {
     return () => {
       if (this.receiver === receive) this.receiver = null;
     };
-  }
-
-  close(): void {
-    this.forget();
-    this.dialogs = null;
-    this.receiver = null;
   }
 
   private personsKey(press: KeyPress): KeyVerdict {
