@@ -7,9 +7,14 @@ const TESTS = String.raw`\.test\.tsx?$|^src/testing/`;
 
 const either = (folders) => `^src/(${folders.join('|')})/`;
 
+const ALL = FLOORS.flat();
+// The folders listed as floors of their own inside `folder` (platform/keys inside platform).
+const inside = (folder) => ALL.filter((other) => other.startsWith(`${folder}/`));
+
 function floorRules() {
   return FLOORS.flatMap((floor, level) => {
     const notBelow = FLOORS.slice(0, level + 1).flat();
+    const below = FLOORS.slice(level + 1).flat();
     return floor.flatMap((folder) => {
       const forbidden = notBelow.filter((other) => other !== folder);
       if (forbidden.length === 0) return [];
@@ -18,8 +23,12 @@ function floorRules() {
           name: `floor-${folder}`,
           comment: `src/${folder} may import only from the floors below it (scripts/floors.cjs).`,
           severity: 'error',
-          from: { path: `^src/${folder}/`, pathNot: TESTS },
-          to: { path: either(forbidden) },
+          from: {
+            path: `^src/${folder}/`,
+            pathNot: [TESTS, ...inside(folder).map((f) => `^src/${f}/`)],
+          },
+          // A folder's own files, and a floor below that lies inside a forbidden folder, are fine.
+          to: { path: either(forbidden), pathNot: either([folder, ...below]) },
         },
       ];
     });

@@ -5,6 +5,9 @@ import { UNUSED_TICKET, openEventsHome, verifyCalls } from './ticketSupport';
 // it (a scanner's burst is the next guest: e2e/scannerQueue.camera.e2e.ts).
 const SECOND_TICKET = '4000123400000002';
 const PERSON_KEY_MS = 120;
+// A person reads the outcome before pressing a key: an Enter at machine speed right after the one
+// that submitted is that same press, held (e2e/typeAfterOutcome.e2e.ts).
+const PERSON_READS_MS = 150;
 
 test('with "Ticket Valid" open, a code typed by a person and Enter verify nothing: Enter closes the dialog and the focus is back in the field', async ({
   page,
@@ -50,6 +53,7 @@ test('after a denial the kept code is selected when the focus comes back: the ne
     await field.fill(UNUSED_TICKET);
     await field.press('Enter');
     await expect(page.getByRole('alertdialog', { name: title })).toBeVisible();
+    await page.waitForTimeout(PERSON_READS_MS);
     // Escape closes it as Enter does.
     await page.keyboard.press(title === 'Ticket Valid' ? 'Escape' : 'Enter');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);

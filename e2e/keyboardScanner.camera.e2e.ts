@@ -2,7 +2,7 @@
 // Enter; a person types one key every hundred or so. The camera looks at an empty table meanwhile.
 import { emptyTable, showOnCamera } from './fakeCamera';
 import { loadedCards, openScanner, scannerTypes as scan, verifiedCodes } from './scannerScreens';
-import { expect, storedValue, test } from './support';
+import { expect, holdAnswers, storedValue, test } from './support';
 
 const PERSON_KEY_MS = 120;
 
@@ -18,7 +18,9 @@ test('tickets from a keyboard scanner: one check per code, none for typing', asy
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText('Code: 4000123400000001');
 
-  // Codes scanned while a result shows: e2e/scannerQueue.camera.e2e.ts.
+  // Codes scanned while a result shows: e2e/scannerQueue.camera.e2e.ts. A person's Enter comes
+  // once they have read it: one at machine speed after the scanner's is that scanner's CR LF.
+  await page.waitForTimeout(PERSON_KEY_MS);
   await page.keyboard.press('Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
   // The same ticket scanned again at once is the same sighting.
@@ -54,5 +56,23 @@ test('cards from a keyboard scanner: one point per code, none for typing', async
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
   await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(2);
   await page.waitForTimeout(600);
+  expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
+});
+
+test('a card scanned while a capture runs is kept and captured right after it', async ({
+  page,
+  sandbox,
+}) => {
+  await openScanner(page, 'loyalty');
+  const answers = await holdAnswers(page, '/loyalty-client/load');
+  await scan(page, '6011000000000002', 'Enter');
+  await expect(page.getByTestId('scanner.busy')).toBeVisible();
+  await scan(page, '6011000000000001', 'Enter');
+  // Not sent while the first runs: one capture at a time on this screen.
+  await page.waitForTimeout(300);
+  expect(answers.requests()).toBe(1);
+  await answers.release();
+  await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
+  await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(2);
   expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
 });

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
-import { ADMIN, expect, signIn, test } from './support';
+import { ADMIN, expect, holdAnswers, signIn, test } from './support';
 
 const SHOTS = 'e2e/.output/screens';
 const LOAD_PATH = '/loyalty-client/load';
@@ -207,4 +207,21 @@ test('a capture with no program chosen says so and sends nothing', async ({ page
   await expect(page.getByText('Please select program on the menu.')).toBeVisible();
   await shot(page, 'no-program');
   expect(await loadRequests(sandbox)).toHaveLength(0);
+});
+
+test('while a capture runs, Tab from the field passes over the unseen Submit under the spinner', async ({
+  page,
+}) => {
+  await chooseCoffeeCard(page);
+  await openLoyaltyHomeFromDrawer(page);
+  await page.getByRole('button', { name: 'Card Number', exact: true }).click();
+  const held = await holdAnswers(page, LOAD_PATH);
+  const field = page.getByLabel('Card Number');
+  await field.fill('6011000000000002');
+  await field.press('Enter');
+  await expect(page.getByRole('progressbar', { name: 'Capturing points' })).toBeVisible();
+  await page.keyboard.press('Tab');
+  await expect(page.getByTestId('card_capture.home')).toBeFocused();
+  await held.release();
+  await expect(page.getByRole('alertdialog', { name: 'Points Captured!' })).toBeVisible();
 });

@@ -7,6 +7,7 @@ import {
   loadedCards,
   openScanner,
   scannerTypes,
+  scanQueueInPage,
   signInWithChoices,
   verifiedCodes,
 } from './scannerScreens';
@@ -76,7 +77,9 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
     await openCodeScreen(page, sandbox);
     const field = page.getByLabel('Event Code');
     await queue(page, tickets, () => verifiedCodes(sandbox), typesInto(field));
-    // The last code replaced what the field held; after a refused ticket it is kept.
+    // The last code replaced what the field held; after a refused ticket it is kept. A person's
+    // Enter, once they have read the outcome (one at machine speed is the scanner's own).
+    await page.waitForTimeout(PERSON_KEY_MS);
     await page.keyboard.press('Enter');
     await expect(dialogs(page)).toHaveCount(0);
     await expect(field).toHaveValue(tickets.at(-1)!);
@@ -90,6 +93,62 @@ test.describe('a queue of scans with no OK tapped: every code once', () => {
     const field = page.getByLabel('Card Number');
     await queue(page, cards, () => loadedCards(sandbox), typesInto(field));
   });
+});
+
+// Slow venue Wi-Fi: every answer takes longer than the wait for the next guest, so each answer
+// lands while the next code is being typed. Each code must still reach the service whole.
+const SLOW_ANSWER_MS = 560;
+const slowTickets = tickets.map((code) => code.replace(/^40009/, '40008'));
+const slowCards = cards.map((code) => code.replace(/^60119/, '60118'));
+
+test.describe('a queue on slow Wi-Fi (answers 560 ms, scans 0.5 s apart): every code once, whole', () => {
+  const SCREENS = [
+    {
+      name: 'the entry scanner',
+      open: (page: Page) => openScanner(page, 'tickets'),
+      path: '/events-customer/verify',
+      codes: slowTickets,
+      sent: verifiedCodes,
+    },
+    {
+      name: 'the code screen',
+      open: async (page: Page, sandbox: SandboxControls) => {
+        await openCodeScreen(page, sandbox);
+        await page.getByLabel('Event Code').focus();
+      },
+      path: '/events-customer/verify',
+      codes: slowTickets,
+      sent: verifiedCodes,
+    },
+    {
+      name: 'the card screen',
+      open: async (page: Page) => {
+        await signInWithChoices(page);
+        await page.getByTestId('drawer.entry.Home').click();
+        await page.getByTestId('home.card.loyalty').click();
+        await page.getByRole('button', { name: 'Card Number', exact: true }).click();
+        await page.getByLabel('Card Number').focus();
+      },
+      path: '/loyalty-client/load',
+      codes: slowCards,
+      sent: loadedCards,
+    },
+  ];
+  for (const screen of SCREENS) {
+    test(screen.name, async ({ page, sandbox }) => {
+      test.setTimeout(60_000);
+      await screen.open(page, sandbox);
+      await sandbox.clearRequests();
+      await sandbox.fault({ path: screen.path, delayMs: SLOW_ANSWER_MS, count: GUESTS });
+      await scanQueueInPage(page, screen.codes);
+      await expect.poll(() => screen.sent(sandbox)).toHaveLength(GUESTS);
+      // The last answer is in (its outcome shows); nothing else may follow.
+      await expect(dialogs(page).last()).toBeVisible();
+      await page.waitForTimeout(SLOW_ANSWER_MS + 200);
+      const sent = await screen.sent(sandbox);
+      expect([...sent].sort()).toEqual([...screen.codes].sort());
+    });
+  }
 });
 
 test("a person's typing under an outcome sends nothing, and their Enter closes it", async ({

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { ADMIN, expect, signIn, test } from './support';
+import { enterAtMachineSpeed } from './scannerScreens';
+import { ADMIN, expect, signIn, storedValue, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
 
 // At a busy counter the next number is typed (or pasted, or put in by a reader) the moment the
@@ -16,6 +17,8 @@ interface Screen {
   field: string;
   submit: string;
   requestPath: string;
+  /** The counter one success raises. */
+  counter: string;
   /** Each typed right after the previous one's dialog was closed. */
   codes: string[];
 }
@@ -37,6 +40,7 @@ const SCREENS: Screen[] = [
     field: 'card_capture.field',
     submit: 'card_capture.submit',
     requestPath: '/loyalty-client/load',
+    counter: 'plinkCounter',
     codes: Array<string>(8).fill(HENRY_CARD),
   },
   {
@@ -49,6 +53,7 @@ const SCREENS: Screen[] = [
     field: 'phone_capture.phone.input',
     submit: 'phone_capture.submit',
     requestPath: '/loyalty-client/load',
+    counter: 'plinkCounter',
     codes: Array<string>(8).fill(KAGISO_PHONE),
   },
   {
@@ -61,6 +66,7 @@ const SCREENS: Screen[] = [
     field: 'code_capture.code',
     submit: 'code_capture.submit',
     requestPath: '/events-customer/verify',
+    counter: 'ticketCounter',
     // Granted, then the same code again at once (denied, and kept).
     codes: GRANTED_ONCE.flatMap((code) => [code, code]),
   },
@@ -103,5 +109,28 @@ for (const screen of SCREENS) {
     expect(seen).toEqual(screen.codes);
     const sent = (await sandbox.requests()).filter((r) => r.path === screen.requestPath);
     expect(sent).toHaveLength(screen.codes.length);
+  });
+}
+
+// A held Enter (auto-repeat), a bouncing key or a scanner that sends CR and LF: Enter after Enter
+// at machine speed, through the request and its outcome, is one press.
+for (const screen of SCREENS) {
+  test(`${screen.name}: Enter held through the request and its outcome sends once, counts once`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signIn(page, ADMIN.email);
+    await expect(page).toHaveURL(/\/home$/);
+    await screen.open(page);
+    const field = page.getByTestId(screen.field);
+    await field.fill(screen.codes[0]!);
+    await sandbox.clearRequests();
+    expect(await enterAtMachineSpeed(page)).toBeGreaterThanOrEqual(15);
+    await expect.poll(() => storedValue(page, screen.counter)).toBe(1);
+    // Nothing more may come of the Enters: a wait before asserting that nothing happened.
+    await page.waitForTimeout(600);
+    const sent = (await sandbox.requests()).filter((r) => r.path === screen.requestPath);
+    expect(sent).toHaveLength(1);
+    expect(await storedValue(page, screen.counter)).toBe(1);
   });
 }

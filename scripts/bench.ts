@@ -1040,6 +1040,63 @@ async function openEntryScanner(page: Page): Promise<void> {
   await page.getByTestId('scanner.code').waitFor();
 }
 
+// Slow venue Wi-Fi: every answer takes longer than the wait for the next guest, so each lands
+// while the next code is being typed.
+const SLOW_QUEUE_GUESTS = 12;
+const SLOW_ANSWER_MS = 560;
+const SLOW_GAP_MS = 500;
+const SCANNER_KEY_MS = 8;
+
+/**
+ * In the page: the codes as a keyboard-style scanner types them, one key every `keyMs` (by the
+ * page's clock, held between keys, so a busy machine does not split a burst), into the focused
+ * field where nothing stops the key, each ended by Enter, the next `gapMs` after the last one's end.
+ */
+async function runSlowQueueInPage([codes, keyMs, gapMs]: readonly [string[], number, number]) {
+  const clock = Date.now;
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  const setValue = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  for (const code of codes) {
+    let at = clock();
+    Date.now = () => at;
+    try {
+      for (const key of [...code, 'Enter']) {
+        const target = document.activeElement ?? document.body;
+        const init = { key, bubbles: true, cancelable: true };
+        const down = new KeyboardEvent('keydown', init);
+        target.dispatchEvent(down);
+        if (!down.defaultPrevented && key.length === 1 && target instanceof HTMLInputElement) {
+          const start = target.selectionStart ?? target.value.length;
+          const end = target.selectionEnd ?? start;
+          setValue?.call(target, target.value.slice(0, start) + key + target.value.slice(end));
+          target.setSelectionRange(start + 1, start + 1);
+          target.dispatchEvent(new InputEvent('input', { bubbles: true, data: key }));
+        }
+        target.dispatchEvent(new KeyboardEvent('keyup', init));
+        await wait(keyMs);
+        at += keyMs;
+      }
+    } finally {
+      Date.now = clock;
+    }
+    await wait(gapMs);
+  }
+}
+
+/** Of the codes, how many reached the service exactly once, and how many other codes arrived. */
+async function slowQueueCounts(bench: Bench, path: string, member: string, codes: string[]) {
+  const response = await fetch(new URL('/__sandbox/requests', bench.app.url));
+  const logged = (await response.json()) as { method: string; path: string; body: string }[];
+  const sent = logged
+    .filter((r) => r.method === 'POST' && r.path === path)
+    .map((r) => String((JSON.parse(r.body) as Record<string, unknown>)[member]));
+  return {
+    verified: codes.filter((code) => sent.filter((s) => s === code).length === 1).length,
+    // A code that is no code of the queue: most often the tail of one, its start lost.
+    cutShort: sent.filter((s) => !codes.includes(s)).length,
+  };
+}
+
 /** D5: 20 tickets as scanner bursts 1 s apart, no OK tapped: how many reach the service, how fast. */
 const queueOutcome: Measurement = {
   id: 'queue',
@@ -1089,6 +1146,74 @@ const queueOutcome: Measurement = {
           },
         );
         samples[`queue.${id}.beyond`] = beyond;
+      } finally {
+        await context.close();
+      }
+    }
+    const slowScreens = [
+      ['entry', 'entry scanner', openEntryScanner, VERIFY_PATH, 'code', '40008'],
+      [
+        'code',
+        'code screen',
+        async (p: Page) => {
+          await openCodeCapture(p, true);
+          await p.getByTestId('code_capture.code').click();
+        },
+        VERIFY_PATH,
+        'code',
+        '40007',
+      ],
+      [
+        'card',
+        'card screen',
+        async (p: Page) => {
+          await openCardCapture(p);
+          await p.getByTestId('card_capture.field').click();
+        },
+        LOAD_PATH,
+        'cardNumber',
+        '60118',
+      ],
+    ] as const;
+    for (const [id, name, open, path, member, prefix] of slowScreens) {
+      await resetSandbox(bench);
+      // At full speed: the figure is about the network's timing, not the phone's.
+      const { context, page } = await atScreen(bench, open, 1);
+      try {
+        const codes = Array.from(
+          { length: SLOW_QUEUE_GUESTS },
+          (_, i) => `${prefix}000000000${String(i).padStart(2, '0')}`,
+        );
+        await clearSandboxRequests(bench);
+        const fault = await fetch(new URL('/__sandbox/faults', bench.app.url), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ path, delayMs: SLOW_ANSWER_MS, count: SLOW_QUEUE_GUESTS }),
+        });
+        if (!fault.ok) throw new Error(`sandbox fault answered ${fault.status}`);
+        await page.evaluate(
+          `(() => { const __name = (f) => f; return (${runSlowQueueInPage.toString()})(${JSON.stringify(
+            [codes, SCANNER_KEY_MS, SLOW_GAP_MS],
+          )}); })()`,
+        );
+        // The last answer is in, and anything that would follow it too.
+        await page.waitForTimeout(SLOW_ANSWER_MS * 2);
+        const counts = await slowQueueCounts(bench, path, member, codes);
+        const queue = `${SLOW_QUEUE_GUESTS} scans ${SLOW_GAP_MS} ms apart, answers ${SLOW_ANSWER_MS} ms`;
+        rows.push(
+          {
+            id: `queue.slow.${id}.verified`,
+            label: `D6 slow Wi-Fi on the ${name}: codes verified once, whole (${queue})`,
+            unit: 'codes',
+            app: counts.verified,
+          },
+          {
+            id: `queue.slow.${id}.cutShort`,
+            label: `D6 slow Wi-Fi on the ${name}: codes that reached the service cut short`,
+            unit: 'codes',
+            app: counts.cutShort,
+          },
+        );
       } finally {
         await context.close();
       }

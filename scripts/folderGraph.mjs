@@ -12,11 +12,15 @@ const { output } = await cruise(['src'], {
   ...options,
   includeOnly: '^src/',
   exclude: { path: String.raw`\.test\.tsx?$|^src/testing/` },
-  collapse: '^src/(features/[^/]+|[^/]+)/',
+  // A folder listed as a floor of its own inside another (platform/keys) is a node of its own.
+  collapse: `^src/(${[...FLOORS.flat().filter((f) => f.includes('/')), 'features/[^/]+', '[^/]+'].join('|')})/`,
 });
 
 const folderOf = (source) => source.replace(/^src\//, '').replace(/\/$/, '');
-const floorOf = (folder) => FLOORS.findIndex((floor) => floor.includes(folder.split('/')[0]));
+const floorOf = (folder) => {
+  const own = FLOORS.findIndex((floor) => floor.includes(folder));
+  return own >= 0 ? own : FLOORS.findIndex((floor) => floor.includes(folder.split('/')[0]));
+};
 
 const rows = output.modules
   .map((module) => ({

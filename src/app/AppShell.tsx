@@ -16,6 +16,7 @@ import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
 import { stackScreen } from '../navigation/stackScreen';
 import { DialogHostProvider } from '../platform/dialogs';
+import { KeyReaderProvider } from '../platform/keys/KeyReaderProvider';
 import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
 import type { Feature, RouteTable } from './routeTable';
@@ -69,21 +70,23 @@ export function AppShell({
           <AppObjectsProvider value={objects}>
             <FeatureEntriesProvider entries={entries}>
               <MessageBarProvider>
-                <DialogHostProvider>
-                  <NavigationContainer
-                    linking={linking}
-                    documentTitle={{ formatter: () => 'Loyvant' }}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={initialRoute}
-                      screenOptions={{ headerShown: false, animation: 'none' }}
+                <KeyReaderProvider>
+                  <DialogHostProvider>
+                    <NavigationContainer
+                      linking={linking}
+                      documentTitle={{ formatter: () => 'Loyvant' }}
                     >
-                      {screenEntries.map(([name, component]) => (
-                        <Stack.Screen key={name} name={name} component={component} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
-                </DialogHostProvider>
+                      <Stack.Navigator
+                        initialRouteName={initialRoute}
+                        screenOptions={{ headerShown: false, animation: 'none' }}
+                      >
+                        {screenEntries.map(([name, component]) => (
+                          <Stack.Screen key={name} name={name} component={component} />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </DialogHostProvider>
+                </KeyReaderProvider>
               </MessageBarProvider>
             </FeatureEntriesProvider>
           </AppObjectsProvider>

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 
 import { DialogHostProvider, useDialogs } from './dialogs';
+import { KeyReaderProvider } from './keys/KeyReaderProvider';
 
 function Screen() {
   const dialogs = useDialogs();
@@ -30,9 +31,11 @@ describe('DialogHostProvider', () => {
       });
     try {
       await render(
-        <DialogHostProvider>
-          <Screen />
-        </DialogHostProvider>,
+        <KeyReaderProvider>
+          <DialogHostProvider>
+            <Screen />
+          </DialogHostProvider>
+        </KeyReaderProvider>,
       );
       await fireEvent.press(screen.getByText('screen'));
       // One hold for the whole stack.

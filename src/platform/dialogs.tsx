@@ -13,6 +13,7 @@ import type { ViewInstance } from 'react-native';
 import { StyleSheet, View } from 'react-native';
 
 import { afterNextPaint } from './afterPaint';
+import { useKeyReader } from './keys/KeyReaderProvider';
 import type { ModalHold } from './modalFocus';
 import { holdModal } from './modalFocus';
 
@@ -27,20 +28,11 @@ export interface DialogOptions {
   readonly selectOnReturn?: boolean;
 }
 
-/** Where a keyboard-style scanner's code goes once the dialogs it came under have closed. */
-export type ScanReceiver = (code: string) => void;
-
 export interface DialogHost {
   /** Opens a modal dialog above the current screen and returns at once; dialogs stack. */
   show(render: DialogRenderer, options?: DialogOptions): void;
   /** Closes every open dialog. */
   closeAll(): void;
-  /**
-   * While the screen is shown, a code that a keyboard-style scanner types with dialogs open closes
-   * them and goes to `receive`, as if it had come with none open. The latest screen's receiver
-   * wins; call the returned function when it goes.
-   */
-  receiveScans(receive: ScanReceiver): () => void;
 }
 
 const DialogContext = createContext<DialogHost | null>(null);
@@ -53,56 +45,56 @@ interface OpenDialog {
 
 /**
  * The dialogs above the screen, the last one on top. While any is open the top one holds the
- * keys and the focus (the system back action, Enter and Escape close it); when the last closes,
- * the focus goes back to where it was before the first opened.
+ * focus and the system back action, and the app's key reader routes a person's keys to it (Enter
+ * and Escape close it) and a scanner's code past it (all close); when the last closes, the focus
+ * goes back to where it was before the first opened.
  */
 export function DialogHostProvider({ children }: { children: ReactNode }) {
   const [dialogs, setDialogs] = useState<readonly OpenDialog[]>([]);
   const nextId = useRef(0);
   const nodes = useRef(new Map<number, ViewInstance>());
   const topId = useRef<number | undefined>(undefined);
+  const keys = useKeyReader();
   const hold = useRef<ModalHold | null>(null);
+  const releaseKeys = useRef<(() => void) | null>(null);
   const selectOnReturn = useRef(false);
-  const scanReceiver = useRef<ScanReceiver | null>(null);
 
   const close = useCallback((id: number) => {
     setDialogs((open) => open.filter((dialog) => dialog.id !== id));
   }, []);
   const closeTop = useCallback(() => setDialogs((open) => open.slice(0, -1)), []);
   const closeAll = useCallback(() => setDialogs((open) => (open.length === 0 ? open : [])), []);
-  // Closed first: a dialog that the code's own outcome opens lands on an empty stack.
-  const onScan = useCallback(
-    (code: string) => {
-      closeAll();
-      scanReceiver.current?.(code);
-    },
-    [closeAll],
-  );
-  const receiveScans = useCallback((receive: ScanReceiver) => {
-    scanReceiver.current = receive;
-    return () => {
-      if (scanReceiver.current === receive) scanReceiver.current = null;
-    };
-  }, []);
   const show = useCallback(
     (render: DialogRenderer, options?: DialogOptions) => {
       const id = nextId.current++;
-      // Taken now, while the focus is still where the person left it.
-      hold.current ??= holdModal({
-        topNode: () => (topId.current === undefined ? null : nodes.current.get(topId.current)),
-        closeTop,
-        onScan,
-      });
+      // Taken now, while the focus is still where the person left it; the keys are the dialogs'
+      // from now on, even before the first is drawn.
+      if (!hold.current) {
+        const held = holdModal({
+          topNode: () => (topId.current === undefined ? null : nodes.current.get(topId.current)),
+          closeTop,
+        });
+        hold.current = held;
+        releaseKeys.current = keys.holdDialogs({
+          closeTop,
+          closeAll,
+          tab: (backwards) => held.tab(backwards),
+          owns: (target) => held.owns(target),
+        });
+      }
       if (options?.selectOnReturn) selectOnReturn.current = true;
       const element = render(() => close(id));
       setDialogs((open) => [...open, { id, element }]);
     },
-    [close, closeTop, onScan],
+    [close, closeTop, closeAll, keys],
   );
-  const host = useMemo<DialogHost>(
-    () => ({ show, closeAll, receiveScans }),
-    [show, closeAll, receiveScans],
-  );
+  const host = useMemo<DialogHost>(() => ({ show, closeAll }), [show, closeAll]);
+  const letGo = useCallback((selectText: boolean) => {
+    releaseKeys.current?.();
+    releaseKeys.current = null;
+    hold.current?.release(selectText);
+    hold.current = null;
+  }, []);
 
   useLayoutEffect(() => {
     topId.current = dialogs.at(-1)?.id;
@@ -113,19 +105,12 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
       return afterNextPaint(() => hold.current?.focusTop(), { behindInput: true });
     }
     if (hold.current) {
-      hold.current.release(selectOnReturn.current);
-      hold.current = null;
+      letGo(selectOnReturn.current);
       selectOnReturn.current = false;
     }
     return undefined;
-  }, [dialogs]);
-  useEffect(
-    () => () => {
-      hold.current?.release(false);
-      hold.current = null;
-    },
-    [],
-  );
+  }, [dialogs, letGo]);
+  useEffect(() => () => letGo(false), [letGo]);
 
   return (
     <DialogContext.Provider value={host}>
@@ -151,14 +136,4 @@ export function useDialogs(): DialogHost {
   const host = useContext(DialogContext);
   if (!host) throw new Error('useDialogs needs a DialogHostProvider above it');
   return host;
-}
-
-/** The calling screen takes the codes a keyboard-style scanner types under its dialogs. */
-export function useScansUnderDialogs(receive: ScanReceiver): void {
-  const { receiveScans } = useDialogs();
-  const latest = useRef(receive);
-  useLayoutEffect(() => {
-    latest.current = receive;
-  });
-  useEffect(() => receiveScans((code) => latest.current(code)), [receiveScans]);
 }

@@ -12,6 +12,9 @@ export function holdModal({ closeTop }: ModalHoldOptions): ModalHold {
   });
   return {
     focusTop() {},
+    tab() {},
+    // A phone's keys come from its focused field, which is never inside a dialog.
+    owns: () => false,
     release() {
       back.remove();
     },

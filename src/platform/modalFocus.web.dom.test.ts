@@ -1,4 +1,37 @@
+import { KeyReader } from './keys/KeyReader';
+import { readPageKeys } from './keys/pageKeys.web';
 import { holdModal } from './modalFocus.web';
+
+/** A dialog hold wired to the app's key reader as the dialog host wires it. */
+function holdWithKeys({
+  topNode,
+  closeTop,
+  onScan,
+}: {
+  topNode: () => unknown;
+  closeTop: () => void;
+  onScan: (code: string) => void;
+}) {
+  const reader = new KeyReader();
+  const stopKeys = readPageKeys(reader);
+  const hold = holdModal({ topNode, closeTop });
+  const letGo = reader.holdDialogs({
+    closeTop,
+    closeAll: () => {},
+    tab: (backwards) => hold.tab(backwards),
+    owns: (target) => hold.owns(target),
+  });
+  const stopScans = reader.receiveScans(onScan);
+  return {
+    focusTop: () => hold.focusTop(),
+    release(selectText: boolean) {
+      letGo();
+      stopScans();
+      stopKeys();
+      hold.release(selectText);
+    },
+  };
+}
 
 /** A screen with a code field that submits on Enter, and an open dialog with its OK. */
 function page() {
@@ -25,12 +58,16 @@ const press = (target: Element, key: string, init: KeyboardEventInit = {}) =>
     new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true, ...init }),
   );
 
-describe('holdModal in a browser', () => {
+describe('a dialog hold and the key reader in a browser', () => {
   it('takes the focus into the dialog, keeps it there and gives it back with the text selected', () => {
     const { field, dialog, ok } = page();
     field.focus();
     let top: HTMLElement | null = dialog;
-    const hold = holdModal({ topNode: () => top, closeTop: () => (top = null), onScan: () => {} });
+    const hold = holdWithKeys({
+      topNode: () => top,
+      closeTop: () => (top = null),
+      onScan: () => {},
+    });
     hold.focusTop();
     expect(document.activeElement).toBe(ok);
 
@@ -54,7 +91,7 @@ describe('holdModal in a browser', () => {
   ])('%s closes the top dialog %i time(s), and no key reaches the field behind', (key, closes) => {
     const { field, dialog, keys } = page();
     let closed = 0;
-    const hold = holdModal({
+    const hold = holdWithKeys({
       topNode: () => dialog,
       closeTop: () => (closed += 1),
       onScan: () => {},
@@ -72,7 +109,7 @@ describe('holdModal in a browser', () => {
   it('lets keys through again once released, and gives the focus back without selecting', () => {
     const { field, dialog, submitted } = page();
     field.focus();
-    const hold = holdModal({ topNode: () => dialog, closeTop: () => {}, onScan: () => {} });
+    const hold = holdWithKeys({ topNode: () => dialog, closeTop: () => {}, onScan: () => {} });
     hold.focusTop();
     hold.release(false);
     expect(document.activeElement).toBe(field);
@@ -90,7 +127,7 @@ describe('holdModal in a browser', () => {
       const { dialog, ok } = page();
       let closed = 0;
       const scans: string[] = [];
-      const hold = holdModal({
+      const hold = holdWithKeys({
         topNode: () => dialog,
         closeTop: () => (closed += 1),
         onScan: (code) => scans.push(code),

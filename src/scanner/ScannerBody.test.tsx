@@ -55,7 +55,7 @@ afterEach(() => jest.restoreAllMocks());
 describe('the scanner panel', () => {
   const camera = fakeCamera();
 
-  test('before the camera is ready the labels show their start values and the buttons change nothing', async () => {
+  test('before the camera is ready the labels show their start values, flash and camera change nothing, and pause acts once it runs', async () => {
     camera.state.readyOnMount = false;
     const { screen } = await openScanner();
     expect(screen.getByTestId('scanner.code')).toHaveTextContent('Scan Code');
@@ -75,6 +75,10 @@ describe('the scanner panel', () => {
     await settle();
     expect(text(screen, 'scanner.flash')).toBe('Flash: false');
     expect(text(screen, 'scanner.camera')).toBe('Camera facing back');
+    // The press was not lost: the camera is paused as soon as it runs, and reads nothing.
+    expect(camera.state.previewCalls).toEqual(['pause']);
+    await camera.reads('A');
+    expect(submitted).toEqual([]);
   });
 
   test('flash and camera buttons change the camera, and the labels then say what it does', async () => {
@@ -252,6 +256,19 @@ describe('a keyboard-style scanner', () => {
       expect(submitted).toEqual(['4000123400000001']);
       await types(screen, '6011000000000001', 8, clock);
       expect(submitted).toEqual(['4000123400000001', '6011000000000001']);
+    } finally {
+      clock.mockRestore();
+    }
+  });
+
+  test('the input stays through the spinner: a code typed while the camera view is gone is taken', async () => {
+    const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
+    try {
+      const { screen } = await openScanner();
+      await fireEvent.press(screen.getByTestId('test.rebuild'));
+      expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
+      await types(screen, '6011000000000002', 8, clock);
+      expect(submitted).toEqual(['6011000000000002']);
     } finally {
       clock.mockRestore();
     }

@@ -5,12 +5,14 @@ import { HomeButton } from '../ui/HomeButton';
 import { roles, space } from '../ui/theme';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
+import { KeyboardWedge } from '../platform/scanner';
 import { ScannerPanel } from './ScannerPanel';
 import type { ScannerScreenState } from './useScannerScreen';
 
 /**
  * The body of both scanner screens: the panel above the narrow black Home button, or, while `busy`,
- * a centred spinner in place of all of it (the scanner view is then gone and is built anew).
+ * a centred spinner in place of all of it (the scanner view is then gone and is built anew). A
+ * keyboard-style scanner is read all the while: its codes do not wait for the camera.
  */
 export function ScannerBody({
   scanner,
@@ -20,19 +22,30 @@ export function ScannerBody({
   busy?: boolean;
 }) {
   const navigator = useNavigator();
-  if (busy) {
-    return (
-      <View style={styles.busy}>
-        <ActivityIndicator color={roles.accent} size="large" testID="scanner.busy" />
-      </View>
-    );
-  }
   return (
     <View style={styles.body}>
-      <ScannerPanel scanner={scanner} />
-      <View style={styles.home}>
-        <HomeButton onPress={() => navigator.replace(Routes.home)} narrow testID="scanner.home" />
-      </View>
+      {busy ? (
+        <View style={styles.busy}>
+          <ActivityIndicator color={roles.accent} size="large" testID="scanner.busy" />
+        </View>
+      ) : (
+        <>
+          <ScannerPanel scanner={scanner} />
+          <View style={styles.home}>
+            <HomeButton
+              onPress={() => navigator.replace(Routes.home)}
+              narrow
+              testID="scanner.home"
+            />
+          </View>
+        </>
+      )}
+      {/* A Bluetooth or USB scanner that types its codes: one receiver, kept through the spinner. */}
+      <KeyboardWedge
+        session={scanner.session}
+        onReport={scanner.onKeyboardReport}
+        looking={!scanner.paused}
+      />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { AppButton } from '../ui/AppButton';
 import { ScaleDownToFit } from '../ui/ScaleDownToFit';
 import { fonts, roles, space } from '../ui/theme';
-import { KeyboardWedge, ScannerView } from '../platform/scanner';
+import { ScannerView } from '../platform/scanner';
 import {
   cameraLabel,
   cameraName,
@@ -35,12 +35,6 @@ export function ScannerPanel({ scanner }: { scanner: ScannerScreenState }) {
         />
         <ScanOverlay size={scanArea} />
       </View>
-      {/* A Bluetooth or USB scanner that types its codes: read with the panel, like the camera. */}
-      <KeyboardWedge
-        session={scanner.session}
-        onReport={scanner.onKeyboardReport}
-        looking={!scanner.paused}
-      />
       <View style={styles.controls}>
         <ScaleDownToFit designWidth={CONTROLS_DESIGN_WIDTH} testID="scanner.controls">
           <View style={styles.column}>

@@ -88,10 +88,17 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     };
   }, [controller, lastScan, rebuilds, rebuildOn]);
 
+  // Pause pressed before the camera runs: the camera is paused as soon as it does.
+  const pauseOnArrival = useRef(false);
   const onControllerCreated = useCallback((created: ScannerController) => {
     setController(created);
-    // A view built anew starts unpaused.
-    setPaused(false);
+    if (pauseOnArrival.current) {
+      pauseOnArrival.current = false;
+      created.pause().then(() => setPaused(true), ignore);
+    } else {
+      // A view built anew starts unpaused.
+      setPaused(false);
+    }
   }, []);
 
   const rebuild = useCallback(() => setRebuilds((count) => count + 1), []);
@@ -104,11 +111,23 @@ export function useScannerScreen({ onCode, rebuildOn }: ScannerScreenOptions): S
     if (!controller) return rebuild();
     controller.switchCamera().catch(ignore).finally(rebuild);
   }, [controller, rebuild]);
+  // Both act from the moment they are shown: before the camera runs, what was pressed last is
+  // what the camera does once it runs.
   const pause = useCallback(() => {
-    controller?.pause().then(() => setPaused(true), ignore);
+    if (!controller) {
+      pauseOnArrival.current = true;
+      setPaused(true);
+      return;
+    }
+    controller.pause().then(() => setPaused(true), ignore);
   }, [controller]);
   const resume = useCallback(() => {
-    controller?.resume().then(() => setPaused(false), ignore);
+    if (!controller) {
+      pauseOnArrival.current = false;
+      setPaused(false);
+      return;
+    }
+    controller.resume().then(() => setPaused(false), ignore);
   }, [controller]);
 
   const onPermissionSet = useCallback(

@@ -103,6 +103,8 @@ interface AppButtonProps {
    * the focus on a press; on a phone this changes nothing.
    */
   keepsFocus?: boolean;
+  /** False: out of the tab order (a button drawn unseen under something else). */
+  focusable?: boolean;
 }
 
 /**
@@ -120,6 +122,7 @@ export function AppButton({
   accessibilityLabel = label,
   testID,
   keepsFocus = false,
+  focusable,
 }: AppButtonProps) {
   const look = BUTTON_VARIANTS[variant];
   const fontSize = Math.max(labelSize ?? 0, look.labelSize);
@@ -129,6 +132,7 @@ export function AppButton({
   return (
     <Pressable
       {...(keepsFocus && KEEP_FOCUS)}
+      tabIndex={focusable === false ? -1 : undefined}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}

@@ -89,9 +89,10 @@ function SubmitArea<State>({
   testID: string;
 }) {
   const running = useOffAfterNextPaint(isRunning(useControllerState(controller)));
+  // Unseen, it is out of the tab order too: Tab must not land on a button nobody can see.
   const button = useMemo(
-    () => <SubmitButton onSubmit={onSubmit} testID={testID} />,
-    [onSubmit, testID],
+    () => <SubmitButton onSubmit={onSubmit} testID={testID} focusable={!running} />,
+    [onSubmit, testID, running],
   );
   return (
     <View>
@@ -110,8 +111,24 @@ function SubmitArea<State>({
   );
 }
 
-function SubmitButton({ onSubmit, testID }: { onSubmit: () => void; testID: string }) {
-  return <AppButton label="Submit" onPress={onSubmit} keepsFocus testID={`${testID}.submit`} />;
+function SubmitButton({
+  onSubmit,
+  testID,
+  focusable,
+}: {
+  onSubmit: () => void;
+  testID: string;
+  focusable?: boolean;
+}) {
+  return (
+    <AppButton
+      label="Submit"
+      onPress={onSubmit}
+      keepsFocus
+      focusable={focusable}
+      testID={`${testID}.submit`}
+    />
+  );
 }
 
 /**

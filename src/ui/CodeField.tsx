@@ -2,6 +2,7 @@ import type { ComponentProps } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { useFieldKeys } from '../platform/keys/useFieldKeys';
 import { roles } from './theme';
 
 type FieldProps = Omit<
@@ -11,6 +12,8 @@ type FieldProps = Omit<
   | 'accessibilityLabel'
   | 'onSubmitEditing'
   | 'blurOnSubmit'
+  | 'value'
+  | 'onChangeText'
   | 'error'
   | 'activeOutlineColor'
   | 'style'
@@ -23,6 +26,8 @@ type FieldProps = Omit<
  */
 export function CodeField({
   label,
+  value,
+  onChangeText,
   onSubmit,
   valid,
   errorText,
@@ -30,12 +35,16 @@ export function CodeField({
   ...field
 }: FieldProps & {
   label: string;
+  value: string;
+  onChangeText: (text: string) => void;
   onSubmit: () => void;
   /** The advisory check; the error line shows while it fails, and it never blocks Submit. */
   valid: boolean;
   errorText: string;
   errorTestID: string;
 }) {
+  // What is typed goes through the app's key reader (on a phone; in a browser it reads the page).
+  const keys = useFieldKeys({ value, onChangeText, onSubmit });
   return (
     <>
       <TextInput
@@ -45,7 +54,9 @@ export function CodeField({
         returnKeyType="done"
         autoComplete="off"
         autoCorrect={false}
-        onSubmitEditing={onSubmit}
+        value={value}
+        onChangeText={keys.onChangeText}
+        onSubmitEditing={keys.onSubmitEditing}
         blurOnSubmit={false}
         error={!valid}
         activeOutlineColor={roles.accent}

@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'reac
 import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
 
 import { canDrawFlagEmoji } from '../platform/flagEmoji';
+import { useFieldKeys } from '../platform/keys/useFieldKeys';
 import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
 import { flagOf } from '../platform/phoneNumbering';
 import { fonts, radii, roles, sizes, space, typeSizes } from './theme';
@@ -39,6 +40,8 @@ export function PhoneNumberField({
   testID,
 }: PhoneNumberFieldProps) {
   const [picking, setPicking] = useState(false);
+  // What is typed goes through the app's key reader (on a phone; in a browser it reads the page).
+  const keys = useFieldKeys({ value, onChangeText, onSubmit: onSubmit ?? noSubmit });
   const shown = numbering?.country(country);
   const invalid =
     numbering !== null && value.trim() !== '' && !numbering.hasValidLength(value, country);
@@ -70,11 +73,11 @@ export function PhoneNumberField({
             label="Phone Number"
             accessibilityLabel="Phone Number"
             value={value}
-            onChangeText={onChangeText}
+            onChangeText={keys.onChangeText}
             keyboardType="phone-pad"
             autoComplete="tel"
             returnKeyType="done"
-            onSubmitEditing={onSubmit}
+            onSubmitEditing={keys.onSubmitEditing}
             blurOnSubmit={false}
             error={invalid}
             activeOutlineColor={roles.accent}
@@ -105,6 +108,8 @@ export function PhoneNumberField({
     </View>
   );
 }
+
+const noSubmit = () => {};
 
 /**
  * A flag, where the platform has a font for it. Decoration: the names say the country, the same

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
@@ -8,12 +8,13 @@ import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { useScansUnderDialogs } from '../../platform/dialogs';
 import { useScreenController } from '../../platform/hooks';
 import { useKeepScreenOn } from '../../platform/keepScreenOn';
+import { useScans } from '../../platform/keys/KeyReaderProvider';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { useScanWhileCapturing } from './useScanWhileCapturing';
 
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 
@@ -39,6 +40,9 @@ function CardCaptureForm() {
     () => new PointsCaptureController(loyaltyService, preferences),
   );
   const [cardNumber, setCardNumber] = useState('');
+  // Submit reads the text from here: an Enter that comes before the next render reads what the
+  // field holds now (empty right after a capture), not what it held at the last render.
+  const cardNumberRef = useRef('');
   const [cardNumberValid, setCardNumberValid] = useState(false);
 
   useEffect(preloadOutcomeFeedback, []);
@@ -46,32 +50,38 @@ function CardCaptureForm() {
   useKeepScreenOn(true);
 
   // Emptied by the screen, not edited: the check keeps its last result until the next edit.
-  usePointsOutcomeReaction(controller, 'card', () => setCardNumber(''));
+  usePointsOutcomeReaction(controller, 'card', () => {
+    cardNumberRef.current = '';
+    setCardNumber('');
+  });
 
   const edit = (text: string) => {
+    cardNumberRef.current = text;
     setCardNumber(text);
     setCardNumberValid(isCardNumberValid(text));
   };
 
-  const submit = (text = cardNumber) => {
+  const submit = () => {
     // Enter while a capture runs does what the hidden Submit button would: nothing.
     if (isCaptureRunning(controller.state, 'card')) return;
-    const trimmed = text.trim();
+    const trimmed = cardNumberRef.current.trim();
     if (trimmed === '') return;
     void controller.add({ type: 'CapturePointsByCard', cardNumber: trimmed });
   };
-  // A scanner's code typed while an outcome shows is the next customer: it replaces the field's
-  // text and is sent, as typing it and pressing Enter would.
-  useScansUnderDialogs((scanned) => {
-    edit(scanned);
-    submit(scanned);
+  // A scanner's code is the next customer, also while an outcome shows: it replaces the field's
+  // text (whatever of it was typed there already) and is sent, as typing it and pressing Enter
+  // would; one that comes while a capture runs is sent when it ends.
+  const scanned = useScanWhileCapturing(controller, 'card', (code) => {
+    edit(code);
+    submit();
   });
+  useScans(scanned);
 
   return (
     <CaptureLayout
       heading="Please enter customer card number:"
       progress={{ controller, isRunning: isCardCaptureRunning, label: 'Capturing points' }}
-      onSubmit={() => submit()}
+      onSubmit={submit}
       onHome={() => navigator.replace(Routes.home)}
       testID="card_capture"
     >
@@ -80,7 +90,7 @@ function CardCaptureForm() {
         value={cardNumber}
         onChangeText={edit}
         keyboardType="numeric"
-        onSubmit={() => submit()}
+        onSubmit={submit}
         valid={cardNumberValid}
         errorText={CARD_NUMBER_ERROR}
         testID="card_capture.field"

@@ -10,12 +10,14 @@ import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { useControllerState, useScreenController } from '../../platform/hooks';
 import { isCaptureRunning, PointsCaptureController } from './PointsCaptureController';
 import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
+import { useScanWhileCapturing } from './useScanWhileCapturing';
 
 const nothingToEmpty = () => undefined;
 
 /**
  * A customer's card or phone code scanned at the counter. While a capture runs the body is a
- * spinner; the scanner view that follows is a new one, with a controller of its own.
+ * spinner; the scanner view that follows is a new one, with a controller of its own. A keyboard
+ * scanner's code that comes meanwhile is captured right after.
  */
 export function ScanCaptureScreen() {
   const loyaltyService = useService('loyaltyService');
@@ -35,9 +37,11 @@ export function ScanCaptureScreen() {
 /** Below the frame, so that a capture redraws the scanner body and not the drawer. */
 function ScanCaptureBody({ controller }: { controller: PointsCaptureController }) {
   const state = useControllerState(controller);
-  const scanner = useScannerScreen({
-    onCode: (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
-    rebuildOn: state,
-  });
+  const onCode = useScanWhileCapturing(
+    controller,
+    'card',
+    (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
+  );
+  const scanner = useScannerScreen({ onCode, rebuildOn: state });
   return <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />;
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { PhoneNumberFieldProps } from '../../ui/PhoneNumberField';
 import { usePhoneNumbering } from '../../platform/phoneNumbering';
@@ -30,15 +30,22 @@ export function usePhoneEntry(): {
   const numbering = usePhoneNumbering();
   const [country, setCountry] = useState(INITIAL_COUNTRY);
   const [number, setNumber] = useState('');
+  // Read from here: a submit that comes before the next render reads what the field holds now
+  // (empty right after a capture), not what it held at the last render.
+  const numberRef = useRef('');
+  const changeNumber = (text: string) => {
+    numberRef.current = text;
+    setNumber(text);
+  };
   return {
     field: {
       numbering,
       country,
       onCountryChange: setCountry,
       value: number,
-      onChangeText: setNumber,
+      onChangeText: changeNumber,
     },
-    composed: () => composePhoneNumber(numbering?.country(country)?.callingCode, number),
-    clearNumber: () => setNumber(''),
+    composed: () => composePhoneNumber(numbering?.country(country)?.callingCode, numberRef.current),
+    clearNumber: () => changeNumber(''),
   };
 }

@@ -26,11 +26,11 @@ const KEPT_TEXT_SELECTED: DialogOptions = { selectOnReturn: true };
  * a success (then `onSucceeded`, which empties the screen's field), the error dialog on a failure.
  * The plink is stored once the dialog is on screen, and even if the screen has gone by then.
  *
- * The field is emptied in the task right after the dialog's first frame, as an ordinary update:
- * the dialog is drawn first, and the emptying has landed before anyone can have seen the dialog,
- * let alone closed it and typed the next number. Deferred as a transition it could be held back
- * past the close and then wipe what was typed: a number pasted over the same number reports no
- * change, so nothing else would restore it.
+ * The field is emptied in the same step that opens the dialog, as an ordinary update: a key that
+ * comes right after the outcome (a held Enter, the next code) finds the field empty, never the
+ * number just captured. Deferred as a transition it could be held back past the close and then
+ * wipe what was typed: a number pasted over the same number reports no change, so nothing else
+ * would restore it.
  */
 export function usePointsOutcomeReaction(
   controller: PointsCaptureController,
@@ -52,7 +52,7 @@ export function usePointsOutcomeReaction(
     } else {
       showPointsCapturedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
     }
-    afterNextPaint(onSucceeded);
+    onSucceeded();
     // Stored behind the next press or key: nothing on this screen shows the counter.
     afterNextPaint(() => void workContext.add(WorkContextEvents.plinkCounted()), {
       behindInput: true,

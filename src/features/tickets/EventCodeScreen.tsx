@@ -8,9 +8,9 @@ import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { useScansUnderDialogs } from '../../platform/dialogs';
 import { useScreenController } from '../../platform/hooks';
 import { useKeepScreenOn } from '../../platform/keepScreenOn';
+import { useScans } from '../../platform/keys/KeyReaderProvider';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
@@ -44,7 +44,8 @@ function EventCodeForm() {
   // The next code may come any moment: the screen stays on while the form is open.
   useKeepScreenOn(true);
 
-  // Emptied without the change rule, so the error text stays as it was for the granted code.
+  // Emptied without the change rule, so the error text stays as it was for the granted code; in
+  // the step that shows the outcome, so no key after it finds the granted code still there.
   useTicketOutcomeReaction(controller, () => {
     codeRef.current = '';
     setCode('');
@@ -59,9 +60,9 @@ function EventCodeForm() {
     const submitted = codeToSubmit(codeRef.current);
     if (submitted !== undefined) void controller.add(ticketCodeSubmitted(submitted));
   }, [controller]);
-  // A scanner's code typed while an outcome shows is the next guest: it replaces the field's text
-  // and is sent, as typing it and pressing Enter would.
-  useScansUnderDialogs((scanned) => {
+  // A scanner's code is the next guest, also while an outcome shows: it replaces the field's text
+  // (whatever of it was typed there already) and is sent, as typing it and pressing Enter would.
+  useScans((scanned) => {
     change(scanned);
     submit();
   });

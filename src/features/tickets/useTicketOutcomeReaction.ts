@@ -34,11 +34,12 @@ const KEPT_CODE_SELECTED: DialogOptions = { selectOnReturn: true };
 /**
  * What both ticket screens do with a verification: the outcome dialog (felt as well as heard),
  * then one more counted ticket when it was granted; a failure opens the error dialog.
- * `onGranted` is for what only one screen does (the code screen empties its field).
- * The buzz, the counter and `onGranted` wait until the dialog is on screen; the counter is written
- * even if the screen has gone by then, since the ticket was granted. `onGranted` runs in the task
- * right after the dialog's first frame as an ordinary update, never as a transition: held back
- * past the dialog's close, an emptying would wipe the next code typed.
+ * `onGranted` is for what only one screen does (the code screen empties its field); it runs in the
+ * same step that opens the dialog, so no key that follows (a held Enter, the next code) can find
+ * the granted code still in the field, and it is an ordinary update, never a transition: held back
+ * past the dialog's close, an emptying would wipe the next code typed. The buzz and the counter
+ * wait until the dialog is on screen; the counter is written even if the screen has gone by then,
+ * since the ticket was granted.
  */
 export function useTicketOutcomeReaction(
   controller: TicketVerifyController,
@@ -52,8 +53,8 @@ export function useTicketOutcomeReaction(
     if (reaction.kind !== 'outcome') return;
     const { valid } = reaction.outcome;
     showTicketOutcomeDialog(dialogs, reaction.outcome, KEPT_CODE_SELECTED);
+    if (valid) onGranted?.();
     afterNextPaint(() => {
-      if (valid) onGranted?.();
       playOutcomeHaptic(valid ? 'success' : 'error');
       if (valid) void workContext.add(WorkContextEvents.ticketCounted());
     });

@@ -1,34 +1,31 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TextInputInstance } from 'react-native';
 import { StyleSheet, TextInput } from 'react-native';
 
-import { useDialogs } from '../dialogs';
-import { KeyboardScanner } from './KeyboardScanner';
 import type { KeyboardWedgeProps } from './KeyboardWedge.types';
+import { useScans } from '../keys/KeyReaderProvider';
+import { useFieldKeys } from '../keys/useFieldKeys';
 
 /**
  * A keyboard-style scanner on a phone: its keys go to the focused input, so a hidden one keeps the
  * focus. Android is told not to raise the on-screen keyboard for it; iOS hides that keyboard by
- * itself while a hardware keyboard (the scanner) is connected. Android gives no key events for a
- * hardware keyboard, so the characters are read from the text as it grows. The input keeps the
- * focus under a dialog too: a code typed then is the next guest, and closes the dialogs.
+ * itself while a hardware keyboard (the scanner) is connected. The input hands what is typed to
+ * the app's key reader, which takes the codes (and closes any dialog: the input keeps the focus
+ * under one, and a code typed then is the next guest).
  */
 export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps) {
   const latest = useRef(onReport);
   useLayoutEffect(() => {
     latest.current = onReport;
   });
-  const { closeAll } = useDialogs();
-  const scanner = useRef<KeyboardScanner | null>(null);
-  useEffect(() => {
-    const reader = new KeyboardScanner((code) => {
-      closeAll();
-      // One report per sighting, like the camera's, with the keyboard's own repeat window.
+  // One report per sighting, like the camera's, with the keyboard's own repeat window.
+  const onCode = useCallback(
+    (code: string) => {
       if (session.admits(code, 'keys')) latest.current({ text: code });
-    });
-    scanner.current = reader;
-    return () => reader.close();
-  }, [session, closeAll]);
+    },
+    [session],
+  );
+  useScans(onCode);
   const input = useRef<TextInputInstance>(null);
   const [text, setText] = useState('');
   const [focused, setFocused] = useState(false);
@@ -38,27 +35,20 @@ export function KeyboardWedge({ session, onReport, looking }: KeyboardWedgeProps
     [looking, focused, session],
   );
 
-  const onChangeText = (next: string) => {
-    // Characters added at the end are typed keys; anything else (a paste, a deletion) is dropped.
-    const typed = next.startsWith(text) ? next.slice(text.length) : null;
-    if (typed === null) scanner.current?.forget();
-    for (const character of typed ?? '') {
-      const key = character === '\n' ? 'Enter' : character === '\t' ? 'Tab' : character;
-      scanner.current?.key(key);
-    }
-    // Kept short: the field only ever carries the burst being typed.
-    setText(next.length > 256 ? '' : next);
-  };
+  const keys = useFieldKeys({
+    value: text,
+    // Kept short: the input only ever carries what is being typed.
+    onChangeText: (next) => setText(next.length > 256 ? '' : next),
+    onSubmit: () => setText(''),
+    typedOnly: true,
+  });
 
   return (
     <TextInput
       ref={input}
       value={text}
-      onChangeText={onChangeText}
-      onSubmitEditing={() => {
-        scanner.current?.key('Enter');
-        setText('');
-      }}
+      onChangeText={keys.onChangeText}
+      onSubmitEditing={keys.onSubmitEditing}
       submitBehavior="submit"
       autoFocus
       showSoftInputOnFocus={false}

@@ -3,7 +3,7 @@
  * person: a burst of characters at most BURST_GAP_MS apart, usually ended by Enter or Tab. The rule
  * here tells such a burst from ordinary typing, one key at a time.
  */
-const BURST_GAP_MS = 50;
+export const BURST_GAP_MS = 50;
 /** A burst of at least this many characters that then stops for BURST_PAUSE_MS is a code too. */
 const BURST_MIN_LENGTH = 4;
 const BURST_PAUSE_MS = 300;
@@ -24,6 +24,9 @@ export interface BurstStep {
 
 // Held down by scanners too, for capitals: they neither add to a burst nor break it.
 const MODIFIERS = new Set(['Shift', 'Control', 'Alt', 'Meta', 'AltGraph', 'CapsLock']);
+
+/** A modifier key: held by scanners too, and no key of its own. */
+export const isModifier = (key: string) => MODIFIERS.has(key);
 
 const isLong = (burst: KeyBurst) => burst.text.length >= BURST_MIN_LENGTH;
 

@@ -1,0 +1,23 @@
+import type { KeyReader } from './KeyReader';
+
+/**
+ * Every key of the page goes to the reader first (a capturing listener on the window, before any
+ * element's own): a key it takes reaches nothing else, not even the focused button's default.
+ */
+export function readPageKeys(reader: KeyReader): () => void {
+  const onKeyDown = (event: KeyboardEvent) => {
+    const verdict = reader.key({
+      key: event.key,
+      repeat: event.repeat,
+      shift: event.shiftKey,
+      shortcut: event.ctrlKey || event.metaKey || event.altKey,
+      target: event.target,
+    });
+    if (verdict === 'taken') {
+      event.preventDefault();
+      event.stopPropagation();
+    }
+  };
+  window.addEventListener('keydown', onKeyDown, true);
+  return () => window.removeEventListener('keydown', onKeyDown, true);
+}
