@@ -120,12 +120,13 @@ describe('EventCodeScreen', () => {
     });
     expect(screen.getByText('The ticket is valid!')).toBeOnTheScreen();
     expect(await screen.findByTestId('outcome_animation.success', hidden)).toBeOnTheScreen();
-    expect(audio.__players).toHaveLength(1);
+    // The bell, the buzz, the count and the emptying come once the dialog has been drawn.
+    await waitFor(() => expect(audio.__players).toHaveLength(1));
+    await waitFor(() => expect(field.props.value).toBe(''));
     expect(feltOutcomes()).toEqual(['success']);
-    expect(ticketCounter()).toBe(5);
+    await waitFor(() => expect(ticketCounter()).toBe(5));
     expect((await store()).getInt('ticketCounter')).toBe(5);
     // Emptied without the change rule: the 16-digit code hid the error text, and it stays hidden.
-    expect(field.props.value).toBe('');
     expect(screen.queryByText('Please enter a code.')).toBeNull();
 
     await fireEvent.press(screen.getByText('OK'));
@@ -146,8 +147,10 @@ describe('EventCodeScreen', () => {
     expect(screen.getByText('This ticket is not recognized. Please try again.')).toBeOnTheScreen();
     expect(await screen.findByTestId('outcome_animation.error', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('outcome_animation.success', hidden)).toBeNull();
-    expect(audio.__players).toHaveLength(1);
-    expect(feltOutcomes()).toEqual(['error']);
+    await waitFor(() => expect(audio.__players).toHaveLength(1));
+    // The buzz comes in the same task after the dialog's frame as a count or an emptying would.
+    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
+    await settle();
     expect(ticketCounter()).toBe(4);
     expect(field.props.value).toBe(CODE);
   });
