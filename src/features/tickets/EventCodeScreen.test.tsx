@@ -213,6 +213,8 @@ describe('EventCodeScreen', () => {
     expect(requests).toHaveLength(1);
     expect(JSON.parse(requests[0]!.body!)).toMatchObject({ code: '12345' });
     expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
+    // Felt once the dialog is drawn: waited for here, not left to buzz in the next test.
+    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
   });
 
   it('verifies two different codes at once: two requests, two dialogs, two rings', async () => {
@@ -249,6 +251,7 @@ describe('EventCodeScreen', () => {
     await release(0, jsonResponse(201, granted));
     expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
     expect(screen.queryByText('Ticket Invalid')).toBeNull();
+    await waitFor(() => expect(feltOutcomes()).toEqual(['success']));
   });
 
   it('after leaving, a late answer opens no dialog and counts nothing', async () => {
