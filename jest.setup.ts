@@ -152,3 +152,12 @@ jest.mock('expo-haptics', () => ({
   NotificationFeedbackType: { Success: 'success', Warning: 'warning', Error: 'error' },
   notificationAsync: jest.fn(async () => {}),
 }));
+
+// React Native's test setup draws a frame a timer's turn after it is asked for; a phone draws one
+// every 16 ms or so. TEST_FRAME_MS makes frames come that late, so that a test which reads what the
+// app does after a frame before waiting for it fails every time (`npm run test:repeat` sets it).
+const frameMs = Number(process.env.TEST_FRAME_MS ?? 0);
+if (frameMs > 0) {
+  globalThis.requestAnimationFrame = (callback) =>
+    setTimeout(() => callback(performance.now()), frameMs) as unknown as number;
+}

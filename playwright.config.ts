@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
 import { fakeCameraArgs } from './e2e/fakeCamera';
+import { outputPath } from './e2e/outputDir';
 
 // Tests that need a camera run in a browser whose camera plays e2e/.output/camera/feed.y4m:
 // *.camera.e2e.ts with the camera permission granted by itself, *.refused.e2e.ts in a browser whose
@@ -17,7 +18,7 @@ function chromium(extraArgs: string[] = []) {
 export default defineConfig({
   testDir: './e2e',
   testMatch: '*.e2e.ts',
-  outputDir: './e2e/.output/results',
+  outputDir: outputPath('results'),
   globalSetup: './e2e/globalSetup.ts',
   // The tests share one sandbox whose state each test resets, and the camera one feed file.
   workers: 1,

@@ -1,4 +1,5 @@
 import { holdInFront } from './fakeCamera';
+import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
 
 // This browser's pages are never given the camera, as when a staff member refuses it.
@@ -16,7 +17,7 @@ test('without the camera permission the scanner says so and reads nothing', asyn
   await expect(page.getByTestId('message_bar')).toContainText('no Permission');
   await expect(page.getByTestId('scanner.code')).toHaveText('Scan Code');
   await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing loading');
-  await page.screenshot({ path: 'e2e/.output/screens/entry-scan-no-permission-390x844.png' });
+  await page.screenshot({ path: outputPath('screens', 'entry-scan-no-permission-390x844.png') });
   expect((await sandbox.requests()).filter((r) => r.path === '/events-customer/verify')).toEqual(
     [],
   );

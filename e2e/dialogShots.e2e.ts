@@ -1,12 +1,13 @@
 import type { Page } from '@playwright/test';
 
+import { outputPath } from './outputDir';
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
 
 // Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
 // and the caret hidden, so that two runs of one tree give the same pixels.
-const SHOTS = process.env.DIALOG_SHOTS_DIR ?? 'e2e/.output/dialog-shots';
+const SHOTS = process.env.DIALOG_SHOTS_DIR ?? outputPath('dialog-shots');
 
 async function steady(page: Page): Promise<void> {
   await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });

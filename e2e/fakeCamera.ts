@@ -7,7 +7,9 @@ import path from 'node:path';
 
 import QRCode from 'qrcode';
 
-export const FEED_FILE = path.join(__dirname, '.output', 'camera', 'feed.y4m');
+import { outputPath } from './outputDir';
+
+export const FEED_FILE = outputPath('camera', 'feed.y4m');
 
 // A laptop camera's usual picture; every frame is a full 4:2:0 picture of this size.
 export const WIDTH = 640;

@@ -13,6 +13,13 @@ const WEB_OUT = 'e2e/.output/web';
 // answer of 4 s (a slow counter) still arrives.
 const API_TIMEOUT_MS = 5000;
 
+/** The build the browser tests run against; `npm run test:repeat` makes it before its runs. */
+export const TEST_WEB_BUILD = {
+  outDir: WEB_OUT,
+  apiBaseUrl: SAME_ORIGIN,
+  apiTimeoutMs: String(API_TIMEOUT_MS),
+};
+
 /**
  * One build and one sandbox for the whole run. The build calls the service on the page's own origin,
  * so it needs no port and stays valid from one run to the next.
@@ -23,11 +30,7 @@ export default async function globalSetup() {
   showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
   // Loaded at run time: the build helper is a plain ES module shared with npm start.
   const { ensureWebBuild } = await import('../scripts/webBuild.mjs');
-  await ensureWebBuild({
-    outDir: WEB_OUT,
-    apiBaseUrl: SAME_ORIGIN,
-    apiTimeoutMs: String(API_TIMEOUT_MS),
-  });
+  await ensureWebBuild(TEST_WEB_BUILD);
   const dataDir = mkdtempSync(join(tmpdir(), 'loyvant-e2e-'));
   const webRoot = join(__dirname, '.output', 'web');
   const sandbox = await startSandbox({

@@ -1,8 +1,9 @@
 // A program or event name far longer than any card can show, on the two home screens that do not
 // scroll: the name is cut to two lines, the tiles stay on the screen, a screen reader gets it whole.
+import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
 
-const SHOTS = 'e2e/.output/screens';
+const SHOTS = outputPath('screens');
 
 /** 560 characters from a repeated piece. */
 const nameOf = (piece: string) => piece.repeat(Math.ceil(560 / piece.length)).slice(0, 559) + 'X';

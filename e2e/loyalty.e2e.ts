@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, holdAnswers, signIn, test } from './support';
 
-const SHOTS = 'e2e/.output/screens';
+const SHOTS = outputPath('screens');
 const LOAD_PATH = '/loyalty-client/load';
 
 /** A picture for people to look at, once dialogs and bars have finished coming in. */

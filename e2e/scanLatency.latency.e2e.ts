@@ -14,6 +14,7 @@ import path from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
+import { outputPath } from './outputDir';
 import { beforeDecodeWorker } from './scannerScreens';
 import { ADMIN, expect, signIn, test } from './support';
 
@@ -25,11 +26,7 @@ const SCANS = 20;
 const WARM_UP = 2;
 const TICKETS = ['4000123400000001', '4000123400000002'];
 const HELD_CORES = process.env.SCAN_HELD_CORES;
-const RESULTS = path.join(
-  __dirname,
-  '.output',
-  HELD_CORES ? 'scan-latency-held.json' : 'scan-latency.json',
-);
+const RESULTS = outputPath(HELD_CORES ? 'scan-latency-held.json' : 'scan-latency.json');
 const HELD = HELD_CORES ? `, browser held to ${HELD_CORES} core` : '';
 
 /** Which of the frame's own times a scan's clock starts from: Chromium gives camera frames both. */

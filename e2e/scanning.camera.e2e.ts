@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
 import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from './fakeCamera';
+import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 
-const SHOTS = 'e2e/.output/screens';
+const SHOTS = outputPath('screens');
 const TICKET = '4000123400000001';
 const CARD = '6011000000000001';
 // Long enough for the camera to report the code a dozen times over.

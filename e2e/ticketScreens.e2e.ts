@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
+import { outputPath } from './outputDir';
 import { expect, test } from './support';
 import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
 
-const SHOTS = 'e2e/.output/screenshots';
+const SHOTS = outputPath('screenshots');
 
 /** Lets the screen change finish: mid-way the old and the new top bar are drawn over each other. */
 const settled = (page: Page) => page.waitForTimeout(600);

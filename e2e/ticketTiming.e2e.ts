@@ -1,5 +1,6 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
+import { OUTPUT_DIR, outputPath } from './outputDir';
 import { expect, test } from './support';
 import { openEventsHome, verifyCalls } from './ticketSupport';
 
@@ -109,8 +110,8 @@ test('Submit to outcome dialog at 4x CPU slowdown: one request per verification,
     requestMs: { p50: round(percentile(requests, 50)), p95: round(percentile(requests, 95)) },
     beyondRequestMs: { p50: round(percentile(beyond, 50)), p95: round(percentile(beyond, 95)) },
   };
-  mkdirSync('e2e/.output', { recursive: true });
-  writeFileSync('e2e/.output/ticket-timing.json', `${JSON.stringify(figures, null, 2)}\n`);
+  mkdirSync(OUTPUT_DIR, { recursive: true });
+  writeFileSync(outputPath('ticket-timing.json'), `${JSON.stringify(figures, null, 2)}\n`);
   // Printed, not asserted: how fast it is depends on the machine and what else it runs. The speed
   // bars are held by `npm run bench`, side by side with a floor measured in the same run.
   console.log('Submit to outcome dialog:', JSON.stringify(figures));

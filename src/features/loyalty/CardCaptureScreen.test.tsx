@@ -93,9 +93,10 @@ describe('CardCaptureScreen', () => {
       now: 70,
     });
     expect(screen.queryByText('Goal Reached!')).toBeNull();
+    // Counted and emptied once the dialog has been drawn; by then a bell would have rung too.
+    await waitFor(async () => expect(await plinks()).toBe(5));
+    await waitFor(() => expect(field.props.value).toBe(''));
     expect(audio.__players).toHaveLength(0);
-    expect(await plinks()).toBe(5);
-    expect(field.props.value).toBe('');
     expect(screen.queryByText(CARD_NUMBER_ERROR)).toBeNull();
 
     await fireEvent.press(screen.getByText('OK'));
@@ -125,10 +126,9 @@ describe('CardCaptureScreen', () => {
     expect(
       screen.queryByTestId(dialog === 'goal_reached' ? 'points_captured' : 'goal_reached'),
     ).toBeNull();
-    // The bell rings once the dialog is on screen, after the field has been emptied.
-    await settle();
-    expect(audio.__players).toHaveLength(dialog === 'goal_reached' ? 1 : 0);
-    expect(await plinks()).toBe(5);
+    // The bell rings once the dialog is on screen, and the plink is counted after that frame too.
+    await waitFor(async () => expect(await plinks()).toBe(5));
+    await waitFor(() => expect(audio.__players).toHaveLength(dialog === 'goal_reached' ? 1 : 0));
   });
 
   it('the goal dialog rings, animates and speaks in green', async () => {
@@ -150,7 +150,7 @@ describe('CardCaptureScreen', () => {
         includeHiddenElements: true,
       }),
     ).toBeTruthy();
-    expect(audio.__players).toHaveLength(1);
+    await waitFor(() => expect(audio.__players).toHaveLength(1));
   });
 
   test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
@@ -97,7 +97,7 @@ describe('PhoneCaptureScreen', () => {
     expect(sentPhones()).toEqual(['447911 123456']);
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
     // A success empties the number and keeps the country for the next customer.
-    expect(field.props.value).toBe('');
+    await waitFor(() => expect(field.props.value).toBe(''));
     expect(screen.getByText('+44')).toBeOnTheScreen();
   });
 

@@ -63,7 +63,7 @@ describe('ScanCaptureScreen', () => {
     camera.state.readyOnMount = false;
     await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
-    expect(await plinks()).toBe(5);
+    await waitFor(async () => expect(await plinks()).toBe(5));
     const second = camera.view();
     expect(second).not.toBe(first);
     // Until the new view hands over its controller the labels' queries reach the old one and fail.
@@ -82,7 +82,7 @@ describe('ScanCaptureScreen', () => {
     expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
     await release(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
     expect(screen.getByText('Goal Reached!')).toBeOnTheScreen();
-    expect(await plinks()).toBe(6);
+    await waitFor(async () => expect(await plinks()).toBe(6));
   });
 
   it('a card held up through a slow answer is one capture: the spinner time is not out of sight', async () => {
@@ -99,7 +99,7 @@ describe('ScanCaptureScreen', () => {
         await camera.reads(CARD);
       }
       expect(sentCards()).toEqual([CARD]);
-      expect(await plinks()).toBe(5);
+      await waitFor(async () => expect(await plinks()).toBe(5));
     } finally {
       clock.mockRestore();
     }
@@ -131,7 +131,7 @@ describe('ScanCaptureScreen', () => {
         await camera.reads(CARD);
       }
       expect(sentCards()).toEqual([CARD]);
-      expect(await plinks()).toBe(5);
+      await waitFor(async () => expect(await plinks()).toBe(5));
     } finally {
       clock.mockRestore();
       camera.state.readyOnMount = true;

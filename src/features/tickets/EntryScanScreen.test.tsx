@@ -1,4 +1,4 @@
-import { act, fireEvent } from '@testing-library/react-native';
+import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { fakeCamera } from '../../testing/fakeCamera';
@@ -44,7 +44,7 @@ describe('EntryScanScreen', () => {
     expect(sentCodes()).toEqual([CODE]);
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
     expect(screen.getByTestId('scanner.code')).toHaveTextContent(`Code: ${CODE}`);
-    expect(await tickets()).toBe(5);
+    await waitFor(async () => expect(await tickets()).toBe(5));
     expect(camera.view()).toBe(view);
     expect(screen.queryByTestId('scanner.busy')).toBeNull();
   });

@@ -120,12 +120,13 @@ describe('EventCodeScreen', () => {
     });
     expect(screen.getByText('The ticket is valid!')).toBeOnTheScreen();
     expect(await screen.findByTestId('outcome_animation.success', hidden)).toBeOnTheScreen();
-    expect(audio.__players).toHaveLength(1);
+    // The bell, the buzz, the count and the emptying come once the dialog has been drawn.
+    await waitFor(() => expect(audio.__players).toHaveLength(1));
+    await waitFor(() => expect(field.props.value).toBe(''));
     expect(feltOutcomes()).toEqual(['success']);
-    expect(ticketCounter()).toBe(5);
+    await waitFor(() => expect(ticketCounter()).toBe(5));
     expect((await store()).getInt('ticketCounter')).toBe(5);
     // Emptied without the change rule: the 16-digit code hid the error text, and it stays hidden.
-    expect(field.props.value).toBe('');
     expect(screen.queryByText('Please enter a code.')).toBeNull();
 
     await fireEvent.press(screen.getByText('OK'));
@@ -146,8 +147,10 @@ describe('EventCodeScreen', () => {
     expect(screen.getByText('This ticket is not recognized. Please try again.')).toBeOnTheScreen();
     expect(await screen.findByTestId('outcome_animation.error', hidden)).toBeOnTheScreen();
     expect(screen.queryByTestId('outcome_animation.success', hidden)).toBeNull();
-    expect(audio.__players).toHaveLength(1);
-    expect(feltOutcomes()).toEqual(['error']);
+    await waitFor(() => expect(audio.__players).toHaveLength(1));
+    // The buzz comes in the same task after the dialog's frame as a count or an emptying would.
+    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
+    await settle();
     expect(ticketCounter()).toBe(4);
     expect(field.props.value).toBe(CODE);
   });
@@ -210,6 +213,8 @@ describe('EventCodeScreen', () => {
     expect(requests).toHaveLength(1);
     expect(JSON.parse(requests[0]!.body!)).toMatchObject({ code: '12345' });
     expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
+    // Felt once the dialog is drawn: waited for here, not left to buzz in the next test.
+    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
   });
 
   it('verifies two different codes at once: two requests, two dialogs, two rings', async () => {
@@ -246,6 +251,7 @@ describe('EventCodeScreen', () => {
     await release(0, jsonResponse(201, granted));
     expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
     expect(screen.queryByText('Ticket Invalid')).toBeNull();
+    await waitFor(() => expect(feltOutcomes()).toEqual(['success']));
   });
 
   it('after leaving, a late answer opens no dialog and counts nothing', async () => {
