@@ -216,7 +216,10 @@ test('a second build served while a tab is open: the tab keeps working, the next
       undefined,
     );
 
-    // A second tab opens the new build, whose worker waits while the first tab runs the old one.
+    // A second tab opens the new build, whose worker installs and then waits while the first tab
+    // runs the old one. The next start is the one after it has installed: one while it is still
+    // installing is answered by the old worker (or, should the browser lose that worker's request
+    // for the page as the new one finishes, by its own page after a few seconds).
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByText('GET STARTED', { exact: true })).toBeVisible();
@@ -227,7 +230,7 @@ test('a second build served while a tab is open: the tab keeps working, the next
       .poll(() =>
         second.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.scriptURL ?? registration?.installing?.scriptURL ?? '';
+          return registration?.waiting?.scriptURL ?? '';
         }),
       )
       .toContain(next);
