@@ -35,7 +35,7 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
       fetch: (...args) => fetch(...args),
       accessToken: () => readAccessToken(preferences),
       timeoutMs,
-      onSessionRefused: () => endRefusedSession(workContext),
+      onSessionRefused: (token) => endRefusedSession(workContext, token),
     }),
     workContext,
   };
