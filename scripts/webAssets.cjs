@@ -50,7 +50,8 @@ const APPLE_TOUCH_ICON = path.join(ROOT, 'public', 'apple-touch-icon.png');
 const ACCENT = '#0AB39C';
 const NAME = 'Loyvant';
 
-/** The installed web app: its own window, portrait, from the start page; icons any and maskable. */
+/** The installed web app: its own window that turns with the device (as the native app does), from
+ * the start page; icons any and maskable. */
 const MANIFEST_JSON = {
   name: NAME,
   short_name: NAME,
@@ -58,7 +59,7 @@ const MANIFEST_JSON = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
+  orientation: 'any',
   theme_color: ACCENT,
   background_color: '#FFFFFF',
   icons: [
