@@ -1,6 +1,9 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { AndroidConfig, withAndroidManifest } from 'expo/config-plugins';
+import { AndroidConfig, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 
 import { checkApiBaseUrl } from './src/app/apiBaseUrl';
 import { checkApiTimeoutMs } from './src/app/apiTimeout';
@@ -55,7 +58,8 @@ const config: ExpoConfig = {
       'android.permission.READ_EXTERNAL_STORAGE',
       'android.permission.WRITE_EXTERNAL_STORAGE',
     ],
-    // The session (the token included) stays on the phone: no cloud backup, no device transfer.
+    // The session (the token included) stays on the phone: no cloud backup, no device transfer
+    // (Android 12 and later also need the data extraction rules below).
     allowBackup: false,
   },
   web: {
@@ -70,7 +74,9 @@ const config: ExpoConfig = {
     'expo-font',
     'expo-asset',
     'expo-status-bar',
-    'expo-secure-store',
+    // Its backup rules would send the stored session (all but the token) to the cloud; the app's
+    // own rules below keep everything on the phone.
+    ['expo-secure-store', { configureAndroidBackup: false }],
     // Scanning only: no video recording, so no microphone.
     ['expo-camera', { cameraPermission, microphonePermission: false, recordAudioAndroid: false }],
     // The app only plays short sounds in the foreground: no microphone, no background audio.
@@ -94,4 +100,30 @@ const withCleartextOffForRelease: ConfigPlugin = (appConfig) =>
     return mod;
   });
 
-export default withCleartextOffForRelease(config);
+/** The app's Android 12+ backup rules: nothing in cloud backup, nothing in a device transfer. */
+const DATA_EXTRACTION_RULES = 'native/android/res/xml/data_extraction_rules.xml';
+
+const withNoDataExtraction: ConfigPlugin = (appConfig) =>
+  withDangerousMod(
+    withAndroidManifest(appConfig, (mod) => {
+      const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+      application.$['android:dataExtractionRules'] =
+        `@xml/${path.basename(DATA_EXTRACTION_RULES, '.xml')}`;
+      return mod;
+    }),
+    [
+      'android',
+      (mod) => {
+        const target = path.join(
+          mod.modRequest.platformProjectRoot,
+          'app/src/main/res/xml',
+          path.basename(DATA_EXTRACTION_RULES),
+        );
+        fs.mkdirSync(path.dirname(target), { recursive: true });
+        fs.copyFileSync(path.join(mod.modRequest.projectRoot, DATA_EXTRACTION_RULES), target);
+        return Promise.resolve(mod);
+      },
+    ],
+  );
+
+export default withNoDataExtraction(withCleartextOffForRelease(config));

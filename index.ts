@@ -1,10 +1,18 @@
 import { registerRootComponent } from 'expo';
 
 import type { AppRoot } from './src/app/AppRoot';
+import type { narrowRequestsToService } from './src/app/requestPolicy';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required, not imported: a module then
    runs when its step asks for it (a second require only looks it up) */
 const STEPS: readonly (() => void)[] = [
+  // Where the page may send requests, before anything that could send one runs.
+  () =>
+    (
+      require('./src/app/requestPolicy') as {
+        narrowRequestsToService: typeof narrowRequestsToService;
+      }
+    ).narrowRequestsToService(),
   // React Native for the web and the safe-area views: the larger half of the welcome screen's
   // modules.
   () => require('./src/ui/PhotoBackground'),

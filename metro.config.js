@@ -31,11 +31,19 @@ const PAPER_ICON_FALLBACKS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The animation player's browser build carries its own copy of the renderer (dotlottie-web 0.44,
+// whose WebAssembly glue builds functions from text, which the page's policy refuses); its module
+// build imports the renderer as a package, the version package.json pins (one without that glue).
+const PLAYER = '@lottiefiles/dotlottie-react';
+const PLAYER_MODULE = require.resolve(`${PLAYER}/dist/index.js`);
 const upstreamResolve = config.resolver.resolveRequest;
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_ICON_FALLBACKS.has(moduleName) && context.originModulePath.includes(PAPER)) {
     return { type: 'sourceFile', filePath: TOOLKIT_ICON };
+  }
+  if (moduleName === PLAYER && platform === 'web') {
+    return { type: 'sourceFile', filePath: PLAYER_MODULE };
   }
   return (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
 };

@@ -10,7 +10,12 @@ import { openDrawerEntry } from './ticketSupport';
 const SHOTS = process.env.DIALOG_SHOTS_DIR ?? outputPath('dialog-shots');
 
 async function steady(page: Page): Promise<void> {
-  await page.addStyleTag({ content: '* { caret-color: transparent !important; }' });
+  // Through CSSOM: the page's policy refuses a style element added to it.
+  await page.evaluate(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('* { caret-color: transparent !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
 }
 
 async function shot(page: Page, name: string): Promise<void> {

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, chromiumPath } from './browser';
@@ -10,12 +10,55 @@ import { ADMIN, expect, openLoginForm, signIn, storedValue, test } from './suppo
 import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
 import { startSandbox } from '../sandbox/server';
 
-/** Waits until the service worker of this build controls the page and has kept its files. */
-async function workerInControl(page: Page): Promise<string> {
+const WEB_ROOT = process.env.E2E_WEB_ROOT ?? '';
+
+/** Writes the worker's list of a changed build, as its export would; returns the new build's id. */
+async function writeWorkerFiles(webRoot: string): Promise<string> {
+  // Loaded at run time: a plain ES module shared with the build scripts.
+  const { writeWorkerFiles: write } = await import('../scripts/workerFiles.mjs');
+  return write(webRoot);
+}
+
+/** Waits until a worker that has kept the whole build controls the page. */
+async function workerInControl(page: Page): Promise<void> {
   await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
-    .toContain('/sw.js?build=index-');
-  return page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? '');
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? ''))
+    .toBe('activated');
+}
+
+/** The worker's list of the build's files in webRoot, and the build's id. */
+function listedBuild(webRoot = WEB_ROOT): { id: string; files: string[] } {
+  const worker = fs.readFileSync(path.join(webRoot, 'sw.js'), 'utf8');
+  const line = /^const BUILD = (\{ id: '([0-9a-f]+)', files: (.*) \});$/m.exec(worker);
+  if (!line) throw new Error(`${webRoot}/sw.js lists no files`);
+  return { id: line[2] ?? '', files: JSON.parse(line[3] ?? '[]') as string[] };
+}
+
+/** The names of the caches the page's origin holds. */
+const cacheNames = (page: Page) => page.evaluate(() => caches.keys());
+
+/** A sandbox of its own over a copy of the build, which a test may then change. */
+async function ownCopy(browser: Browser) {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-build-'));
+  const web = path.join(root, 'web');
+  fs.cpSync(WEB_ROOT, web, { recursive: true });
+  const sandbox = await startSandbox({
+    port: 0,
+    host: '127.0.0.1',
+    reset: true,
+    webRoot: web,
+    dataFile: path.join(root, 'state.json'),
+  });
+  const context = await browser.newContext({ baseURL: sandbox.url });
+  return {
+    web,
+    context,
+    async close() {
+      await context.close();
+      await sandbox.close();
+      fs.rmSync(root, { recursive: true, force: true });
+    },
+  };
 }
 
 test('installable: no installability errors, and every icon of the manifest loads', async ({
@@ -51,7 +94,7 @@ test('installable: no installability errors, and every icon of the manifest load
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     theme_color: '#0AB39C',
   });
   const icons = [
@@ -138,9 +181,8 @@ test('an injected script and an inline handler are blocked by the page policy', 
     .toEqual(['script-src-elem', 'script-src-attr']);
   policyViolations.allow(/^script-src-(?:elem|attr) inline /);
 
-  // Once the app knows its service, a request to any other address never leaves the page.
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await expect(page.getByLabel('Your Email...')).toBeVisible();
+  // From the entry's first step, the welcome screen included, a request to any address but the
+  // page's own origin and the service never leaves the page.
   const answer = await page.evaluate(() =>
     fetch('http://127.0.0.2:9/elsewhere').then(
       () => 'sent',
@@ -176,23 +218,14 @@ test.describe('without the service worker, whose fetches the test cannot block',
 test('a second build served while a tab is open: the tab keeps working, the next start runs the new build', async ({
   browser,
 }) => {
-  // A sandbox of its own over a copy of the build, which the test then replaces with a "new" one.
-  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-build-'));
-  const web = path.join(root, 'web');
-  fs.cpSync(process.env.E2E_WEB_ROOT ?? '', web, { recursive: true });
-  const sandbox = await startSandbox({
-    port: 0,
-    host: '127.0.0.1',
-    reset: true,
-    webRoot: web,
-    dataFile: path.join(root, 'state.json'),
-  });
-  const context = await browser.newContext({ baseURL: sandbox.url });
+  const copy = await ownCopy(browser);
+  const { web, context } = copy;
   try {
     const tab = await context.newPage();
     await tab.goto('/');
     await expect(tab.getByText('GET STARTED', { exact: true })).toBeVisible();
-    const first = await workerInControl(tab);
+    await workerInControl(tab);
+    const first = listedBuild(web).id;
 
     // The next build: its entry bundle under a new name, which says which build it is; the old
     // one is gone from the server, as after a deployment.
@@ -208,6 +241,8 @@ test('a second build served while a tab is open: the tab keeps working, the next
     );
     fs.rmSync(oldFile);
     fs.writeFileSync(path.join(web, 'index.html'), page.replace(entry, next));
+    const second_ = await writeWorkerFiles(web);
+    expect(second_).not.toBe(first);
 
     // The open tab goes on with its own build.
     await tab.getByText('GET STARTED', { exact: true }).click();
@@ -216,7 +251,9 @@ test('a second build served while a tab is open: the tab keeps working, the next
       undefined,
     );
 
-    // A second tab opens the new build, whose worker waits while the first tab runs the old one.
+    // A second tab opens the new build, whose worker installs and then waits while the first tab
+    // runs the old one. The next start is the one after it has installed: one while it is still
+    // installing is answered by the old worker.
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByText('GET STARTED', { exact: true })).toBeVisible();
@@ -227,16 +264,24 @@ test('a second build served while a tab is open: the tab keeps working, the next
       .poll(() =>
         second.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return registration?.waiting?.scriptURL ?? registration?.installing?.scriptURL ?? '';
+          return registration?.waiting?.state ?? '';
         }),
       )
-      .toContain(next);
+      .toBe('installed');
+    expect((await cacheNames(second)).sort()).toEqual(
+      [`loyvant-build-${first}`, `loyvant-build-${second_}`].sort(),
+    );
     await expect(tab.getByLabel('Your Email...')).toBeVisible();
     // Never switched to the new build's worker while it was open.
-    expect(await tab.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(first);
+    expect(
+      await tab.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return navigator.serviceWorker.controller === registration?.active;
+      }),
+    ).toBe(true);
 
-    // The next start: no tab of the old build is left; the page runs the new build, and the new
-    // worker is the one that keeps it (active, or about to be once the old one has let go).
+    // The next start: no tab of the old build is left; the page runs the new build, whose worker
+    // takes over, and the old build's files are gone from the phone.
     await tab.close();
     await second.close();
     const restarted = await context.newPage();
@@ -245,18 +290,138 @@ test('a second build served while a tab is open: the tab keeps working, the next
     expect(await restarted.evaluate(() => (window as { __buildName?: string }).__buildName)).toBe(
       'next',
     );
+    await expect.poll(() => cacheNames(restarted)).toEqual([`loyvant-build-${second_}`]);
+  } finally {
+    await copy.close();
+  }
+});
+
+test('a build that changes only the page reaches the next start, offline too', async ({
+  browser,
+}) => {
+  const copy = await ownCopy(browser);
+  const { web, context } = copy;
+  try {
+    const tab = await context.newPage();
+    await tab.goto('/');
+    await workerInControl(tab);
+    const first = listedBuild(web).id;
+    // The page alone changes (its policy, a preload, a meta tag); every bundle stays.
+    const pageFile = path.join(web, 'index.html');
+    fs.writeFileSync(
+      pageFile,
+      fs
+        .readFileSync(pageFile, 'utf8')
+        .replace('<head>', '<head><meta name="loyvant-page" content="second" />'),
+    );
+    const second = await writeWorkerFiles(web);
+    expect(second).not.toBe(first);
+    await tab.close();
+
+    const next = await context.newPage();
+    await next.goto('/');
+    await expect(next.getByText('GET STARTED', { exact: true })).toBeVisible();
     await expect
       .poll(() =>
-        restarted.evaluate(async () => {
+        next.evaluate(async () => {
           const registration = await navigator.serviceWorker.getRegistration();
-          return [registration?.active?.scriptURL, registration?.waiting?.scriptURL].join(' ');
+          return registration?.waiting?.state;
         }),
       )
-      .toContain(next);
-    expect(first).toContain(entry);
+      .toBe('installed');
+    await next.close();
+
+    const offline = await context.newPage();
+    await offline.goto('/');
+    await workerInControl(offline);
+    await expect.poll(() => cacheNames(offline)).toEqual([`loyvant-build-${second}`]);
+    await context.setOffline(true);
+    await offline.goto('/');
+    await expect(offline.locator('meta[name="loyvant-page"]')).toHaveAttribute('content', 'second');
+    await offline.getByText('GET STARTED', { exact: true }).click();
+    await expect(offline.getByLabel('Your Email...')).toBeVisible();
   } finally {
-    await context.close();
-    await sandbox.close();
-    fs.rmSync(root, { recursive: true, force: true });
+    await copy.close();
+  }
+});
+
+/** A file of the build, by a part of its path. */
+function builtFile(pattern: RegExp): string {
+  const file = listedBuild().files.find((name) => pattern.test(name));
+  if (!file) throw new Error(`no built file matches ${pattern}`);
+  return file;
+}
+
+test.describe('a static host that answers a file wrongly', () => {
+  test.describe.configure({ timeout: 60_000 });
+  const CASES: [string, () => string, Record<string, unknown>][] = [
+    [
+      'its page in place of a chunk',
+      () => builtFile(/\/LottiePlayer-[0-9a-f]+\.js$/),
+      { page: true },
+    ],
+    [
+      'a part of the bell (206)',
+      () => builtFile(/bicycle-bell_08\.[0-9a-f]+\.wav$/),
+      { partial: true },
+    ],
+    ['the page redirected', () => '/', { redirect: '/index.html' }],
+  ];
+  for (const [name, file, fault] of CASES) {
+    test(`${name}, at install and the next start: nothing of it is kept, the app works, and installs once the host answers right`, async ({
+      page,
+      context,
+      sandbox,
+    }) => {
+      const target = file();
+      await sandbox.fault({ path: target, count: 1000, ...fault });
+      for (const start of [1, 2]) {
+        await page.goto('/');
+        await page.getByText('GET STARTED', { exact: true }).click();
+        await expect(page.getByLabel('Your Email...'), `start ${start}`).toBeVisible();
+        // The worker asked for the file (not the page, navigating), and its install gave up.
+        await expect
+          .poll(async () =>
+            (await sandbox.requests()).some(
+              (r) => r.path === target && r.headers['sec-fetch-mode'] !== 'navigate',
+            ),
+          )
+          .toBe(true);
+        await expect
+          .poll(() =>
+            page.evaluate(async () => {
+              const registration = await navigator.serviceWorker.getRegistration();
+              const workers = [
+                registration?.installing,
+                registration?.waiting,
+                registration?.active,
+              ];
+              return workers.map((worker) => worker?.state ?? '-').join(' ');
+            }),
+          )
+          .toBe('- - -');
+        expect(
+          await page.evaluate(
+            (url) => caches.match(url).then((hit) => hit?.status ?? 'none'),
+            target,
+          ),
+        ).toBe('none');
+        await sandbox.clearRequests();
+      }
+
+      await sandbox.reset();
+      await page.goto('/');
+      await workerInControl(page);
+      const kept = await page.evaluate(async (url) => {
+        const hit = await caches.match(url);
+        return [hit?.status, hit?.redirected, hit?.headers.get('content-type')?.split(';')[0]];
+      }, target);
+      expect(kept).toEqual([200, false, expect.stringMatching(/javascript|audio|text\/html/)]);
+      await context.setOffline(true);
+      await page.goto('/');
+      await page.getByText('GET STARTED', { exact: true }).click();
+      await expect(page.getByLabel('Your Email...')).toBeVisible();
+      await context.setOffline(false);
+    });
   }
 });

@@ -233,6 +233,14 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return;
     }
     if (fault?.kind === 'status') return sendRaw(response, fault.status, fault.body);
+    if (fault?.kind === 'redirect') {
+      response.writeHead(302, { Location: fault.location, 'Cache-Control': 'no-store' });
+      response.end();
+      return;
+    }
+    if (fault?.kind === 'page' || fault?.kind === 'partial') {
+      return files.serveWrongly(urlPath, fault.kind, response);
+    }
     if (fault?.kind === 'delay') await pause(fault.delayMs);
     if (response.destroyed) return;
 

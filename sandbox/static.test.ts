@@ -30,6 +30,7 @@ beforeAll(async () => {
   put('assets/images/logo.png', Buffer.from([0x89, 0x50, 0x4e, 0x47]));
   put(`assets/images/close-icon.${HASH}@2x.png`, filler('png'));
   put('assets/images/shop-light.jpg', Buffer.from([0xff, 0xd8]));
+  put('welcome/logo-240.webp', Buffer.from('RIFF'));
   put('assets/sounds/bell.wav', filler('RIFF'));
   put(`assets/fonts/Montserrat_400Regular.${HASH}.ttf`, filler('ttf'));
   put('assets/fonts/Icons.otf', filler('otf'));
@@ -57,6 +58,7 @@ test.each([
   [`${BUNDLE}.map`, 'application/json'],
   ['/assets/images/logo.png', 'image/png'],
   ['/assets/images/shop-light.jpg', 'image/jpeg'],
+  ['/welcome/logo-240.webp', 'image/webp'],
   ['/assets/sounds/bell.wav', 'audio/wav'],
   [`/assets/fonts/Montserrat_400Regular.${HASH}.ttf`, 'font/ttf'],
   ['/zxing_reader.wasm', 'application/wasm'],
@@ -264,4 +266,35 @@ test.each([
   expect(reply.headers['cache-control']).toBe(
     kind === 'immutable' ? 'public, max-age=31536000, immutable' : 'no-cache',
   );
+});
+
+describe('what a test makes a static host do wrong, once', () => {
+  let faulty: TestSandbox;
+  beforeAll(async () => {
+    faulty = await startTestSandbox(folder.dir, { webRoot, testMode: true });
+  });
+  afterAll(() => faulty.close());
+
+  test.each([
+    // [fault, status, content type, body]
+    [{ page: true }, 200, 'text/html', INDEX],
+    [{ partial: true }, 206, 'text/javascript', BUNDLE_TEXT.slice(0, BUNDLE_TEXT.length / 2)],
+    [{ redirect: '/elsewhere' }, 302, undefined, ''],
+  ])('%j', async (fault, status, type, body) => {
+    await faulty.call('/__sandbox/faults', { body: { path: BUNDLE, ...fault } });
+    const wrong = await fetch(`${faulty.url}${BUNDLE}`, { redirect: 'manual' });
+    expect([wrong.status, wrong.headers.get('content-type')?.split(';')[0]]).toEqual([
+      status,
+      type,
+    ]);
+    expect(await wrong.text()).toBe(body);
+    if (status === 206) {
+      expect(wrong.headers.get('content-range')).toBe(
+        `bytes 0-${body.length - 1}/${BUNDLE_TEXT.length}`,
+      );
+    }
+    if (status === 302) expect(wrong.headers.get('location')).toBe('/elsewhere');
+    const next = await fetch(`${faulty.url}${BUNDLE}`);
+    expect([next.status, await next.text()]).toEqual([200, BUNDLE_TEXT]);
+  });
 });

@@ -16,6 +16,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.gif': 'image/gif',
+  '.webp': 'image/webp',
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.wasm': 'application/wasm',
@@ -202,6 +203,39 @@ export class StaticFiles {
       stream.on('error', () => response.destroy());
       stream.pipe(response);
     }
+  }
+
+  /**
+   * A test's fault on a file of the build: the build's page in its place (status 200), or only the
+   * file's first bytes (status 206).
+   */
+  async serveWrongly(
+    urlPath: string,
+    kind: 'page' | 'partial',
+    response: ServerResponse,
+  ): Promise<void> {
+    const page = path.join(this.root, 'index.html');
+    if (kind === 'page') {
+      const body = await fs.promises.readFile(page);
+      response.writeHead(200, {
+        'Content-Type': contentTypeOf(page),
+        'Content-Length': String(body.length),
+        'Cache-Control': 'no-cache',
+      });
+      response.end(body);
+      return;
+    }
+    const target = resolveStatic(this.root, urlPath);
+    const file = target.kind === 'file' || target.kind === 'fallback' ? target.file : page;
+    const whole = await fs.promises.readFile(file);
+    const part = whole.subarray(0, Math.max(1, Math.floor(whole.length / 2)));
+    response.writeHead(206, {
+      'Content-Type': contentTypeOf(file),
+      'Content-Length': String(part.length),
+      'Content-Range': `bytes 0-${part.length - 1}/${whole.length}`,
+      'Cache-Control': 'no-cache',
+    });
+    response.end(part);
   }
 
   private compressed(file: string, stat: fs.Stats, coding: ContentCoding) {

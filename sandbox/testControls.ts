@@ -44,7 +44,17 @@ export type Fault =
   | { kind: 'status'; status: number; body: string }
   | { kind: 'delay'; delayMs: number }
   | { kind: 'drop' }
+  | FileFault
   | AnswerFault;
+
+/** What a static host does wrong with a file of the web build. */
+export type FileFault =
+  /** The web build's page, status 200, as a host that answers a missing file with its page. */
+  | { kind: 'page' }
+  /** The first bytes of the file, status 206, as a Range-capable host might answer. */
+  | { kind: 'partial' }
+  /** A redirect (302) to another address. */
+  | { kind: 'redirect'; location: string };
 
 /** Faults that let the service answer as usual and then spoil the answer on its way out. */
 export type AnswerFault =
@@ -68,6 +78,9 @@ const faultBody = object({
   html: optional(boolean, false),
   omit: optional(text, ''),
   retype: optional(text, ''),
+  page: optional(boolean, false),
+  partial: optional(boolean, false),
+  redirect: optional(text, ''),
 });
 
 export function isAnswerFault(fault: Fault): fault is AnswerFault {
@@ -230,11 +243,14 @@ export class TestControls {
       spec.html,
       spec.omit !== '',
       spec.retype !== '',
+      spec.page,
+      spec.partial,
+      spec.redirect !== '',
     ].filter(Boolean).length;
     if (chosen !== 1) {
       return refusal(
         400,
-        'give exactly one of status, delayMs, drop, restatus, html, omit, retype',
+        'give exactly one of status, delayMs, drop, restatus, html, omit, retype, page, partial, redirect',
       );
     }
     const inRange = (status: number) => status >= 200 && status <= 599;
@@ -244,6 +260,9 @@ export class TestControls {
     else if (spec.html) fault = { kind: 'html' };
     else if (spec.omit !== '') fault = { kind: 'omit', member: spec.omit };
     else if (spec.retype !== '') fault = { kind: 'retype', member: spec.retype };
+    else if (spec.page) fault = { kind: 'page' };
+    else if (spec.partial) fault = { kind: 'partial' };
+    else if (spec.redirect !== '') fault = { kind: 'redirect', location: spec.redirect };
     else if (spec.restatus !== -1) {
       if (!inRange(spec.restatus)) return refusal(400, 'restatus: expected 200 to 599');
       fault = { kind: 'restatus', status: spec.restatus };

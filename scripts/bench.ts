@@ -31,6 +31,7 @@ import { repeatStart } from './benchRepeatStart';
 import type { Row } from './benchRows';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
+import { writeWorkerFiles } from './workerFiles.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
@@ -1266,6 +1267,7 @@ function freePort(): Promise<number> {
 async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   const { command, args, env } = webExportCommand(outDir, apiBaseUrl);
   await runQuietly(command, args, { cwd: ROOT, env });
+  writeWorkerFiles(outDir);
 }
 
 /** The same export, from bench/empty: its own entry, the app's node_modules one floor up. */

@@ -2,6 +2,8 @@
 // applied (introspection, no native folders needed).
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
 import { test } from 'node:test';
 
 import { ROOT, expoCli } from './webBuild.mjs';
@@ -50,6 +52,26 @@ test('a release build refuses plain HTTP on Android, backs nothing up and asks f
     assert.ok(removed.includes(`android.permission.${name}`), name);
     assert.ok(!kept.includes(`android.permission.${name}`), name);
   }
+});
+
+test('Android 12 and later: no cloud backup and no device transfer of any of the app’s data', () => {
+  const application = native.android.manifest.manifest.application[0].$;
+  const rules = application['android:dataExtractionRules'] ?? '';
+  assert.match(rules, /^@xml\/\w+$/);
+  const xml = fs.readFileSync(
+    path.join(ROOT, 'native/android/res/xml', `${rules.slice('@xml/'.length)}.xml`),
+    'utf8',
+  );
+  const domains = ['root', 'file', 'database', 'sharedpref', 'external'];
+  const everyDomain = [...domains, ...domains.slice(0, 4).map((domain) => `device_${domain}`)];
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const body = new RegExp(`<${section}>([\\s\\S]*?)</${section}>`).exec(xml)?.[1] ?? '';
+    assert.doesNotMatch(body, /<include/, section);
+    const excluded = [...body.matchAll(/<exclude domain="(\w+)"/g)].map((m) => m[1]);
+    assert.deepEqual(excluded.sort(), [...everyDomain].sort(), section);
+  }
+  // No other plugin's rules in their place (the secure store's would back up the stored session).
+  assert.equal(application['android:fullBackupContent'], undefined);
 });
 
 test('a release build refuses plain HTTP on iOS, on the local network too', () => {

@@ -21,6 +21,7 @@ import {
   recordBuild,
   webExportCommand,
 } from './webBuild.mjs';
+import { writeWorkerFiles } from './workerFiles.mjs';
 
 const port = process.env.SANDBOX_PORT || '8080';
 const apiBaseUrl = SAME_ORIGIN;
@@ -79,6 +80,7 @@ async function main() {
       console.error(`start: the web build failed (exit code ${code}).`);
       return code;
     }
+    writeWorkerFiles(dist);
     recordBuild(dist, apiBaseUrl, startedAt);
   } else {
     process.stdout.write(`The web build in dist/ is up to date.\n`);

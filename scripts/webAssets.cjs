@@ -12,11 +12,12 @@
 //   public/icons/, apple-touch-icon.png  its icons, cut from icon.png (maskable: adaptive-icon.png)
 //   assets/web/fonts/<family>.woff2      Montserrat cut to the characters the app shows
 const { Buffer } = require('node:buffer');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.dirname(require.resolve('../package.json'));
-const { pagePolicy } = require('../src/app/contentSecurityPolicy.js');
+const { PAGE_STYLE_HASHES, pagePolicy } = require('../src/app/contentSecurityPolicy.js');
 const SIZES = require('../src/features/welcome/welcomeImageSizes.json');
 
 const FONTS = {
@@ -50,7 +51,8 @@ const APPLE_TOUCH_ICON = path.join(ROOT, 'public', 'apple-touch-icon.png');
 const ACCENT = '#0AB39C';
 const NAME = 'Loyvant';
 
-/** The installed web app: its own window, portrait, from the start page; icons any and maskable. */
+/** The installed web app: its own window that turns with the device (as the native app does), from
+ * the start page; icons any and maskable. */
 const MANIFEST_JSON = {
   name: NAME,
   short_name: NAME,
@@ -58,7 +60,7 @@ const MANIFEST_JSON = {
   start_url: '/',
   scope: '/',
   display: 'standalone',
-  orientation: 'portrait',
+  orientation: 'any',
   theme_color: ACCENT,
   background_color: '#FFFFFF',
   icons: [
@@ -134,9 +136,22 @@ async function renderWebAssets() {
     .replace('%WELCOME_PRELOADS%', preloads.join('\n    '))
     .replace('%CONTENT_SECURITY_POLICY%', pagePolicy())
     .replace('%SHORT_NAME%', NAME);
+  checkStyleHashes(page);
   put(PAGE, Buffer.from(page));
   put(FAVICON, icoOf(fs.readFileSync(FAVICON_PNG)));
   return files;
+}
+
+/** The page's policy allows its style elements by hash: each must be one it names. */
+function checkStyleHashes(page) {
+  for (const [, text] of page.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) {
+    const hash = `'sha256-${crypto.createHash('sha256').update(text).digest('base64')}'`;
+    if (!PAGE_STYLE_HASHES.includes(hash)) {
+      throw new Error(
+        `${TEMPLATE}: a style element whose hash (${hash}) is not in PAGE_STYLE_HASHES (src/app/contentSecurityPolicy.js)`,
+      );
+    }
+  }
 }
 
 /** What is made here but lies in the tree missing, different, or (a cut no longer made) left over. */

@@ -344,8 +344,11 @@ describe('a refused session (401)', () => {
           stored: withToken ? { userToken: 't0k3n' } : {},
           respond: () => new Response('', { status }),
         });
-        let refused = 0;
-        const withRefusal = { ...deps, onSessionRefused: () => refused++ };
+        const refused: string[] = [];
+        const withRefusal = {
+          ...deps,
+          onSessionRefused: (token: string) => void refused.push(token),
+        };
         const services = {
           auth: new AuthService(withRefusal),
           programs: new ProgramService(withRefusal),
@@ -356,7 +359,8 @@ describe('a refused session (401)', () => {
         };
         await expect(run(services)).rejects.toThrow(ServiceError);
         // Sign-in sends no stored token: its refusal is a wrong password, not an ended session.
-        expect([name, refused]).toEqual([name, ends && name !== 'login' ? 1 : 0]);
+        // The refused token goes with it: only the session that sent it may end.
+        expect([name, refused]).toEqual([name, ends && name !== 'login' ? ['t0k3n'] : []]);
       }
     },
   );

@@ -36,10 +36,11 @@ export interface ServiceDeps {
   readonly accessToken: () => Promise<string | undefined>;
   readonly timeoutMs?: number;
   /**
-   * Told when the service refuses the stored token (401): the session is over, so that the next
-   * staff action is a sign-in rather than the same failure again. The call still fails as usual.
+   * Told when the service refuses a token (401), with the token it refused: that session is over,
+   * so that the next staff action is a sign-in rather than the same failure again. The call still
+   * fails as usual.
    */
-  readonly onSessionRefused?: () => void;
+  readonly onSessionRefused?: (refusedToken: string) => void;
 }
 
 interface Call<T> {
@@ -63,7 +64,7 @@ async function call<T>(deps: ServiceDeps, request: Call<T>): Promise<T> {
     { method: request.method, url, headers, body: request.body },
     deps.timeoutMs,
   );
-  if (reply.status === 401 && token !== undefined) deps.onSessionRefused?.();
+  if (reply.status === 401 && token !== undefined) deps.onSessionRefused?.(token);
   if (reply.status !== request.expectedStatus) throw new ServiceError(request.failureMessage);
   return request.decode(reply.text);
 }

@@ -4,10 +4,8 @@ import { readAccessToken, SECRET_KEY_NAMES } from '../identity/storedSession';
 import { WorkContextController } from '../identity/WorkContextController';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { createAsyncStorageBackend } from '../platform/asyncStorageBackend';
-import { addConnectPolicy } from '../platform/connectPolicy';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import { createSecretBackend } from '../platform/secretBackend';
-import { connectPolicy } from './contentSecurityPolicy';
 
 /** The service settings the build fixed, checked at start. */
 export interface ServiceSettings {
@@ -17,9 +15,6 @@ export interface ServiceSettings {
 
 /** The long-lived objects every screen after the first shares. */
 export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): AppObjects {
-  // Before any service exists: on the web the page may send requests to its origin and this
-  // address only.
-  addConnectPolicy(connectPolicy(apiBaseUrl));
   const preferences = new PreferenceStoreSource(() =>
     PreferenceStore.load({
       backend: createAsyncStorageBackend(),
@@ -35,7 +30,7 @@ export function createAppObjects({ apiBaseUrl, timeoutMs }: ServiceSettings): Ap
       fetch: (...args) => fetch(...args),
       accessToken: () => readAccessToken(preferences),
       timeoutMs,
-      onSessionRefused: () => endRefusedSession(workContext),
+      onSessionRefused: (token) => endRefusedSession(workContext, token),
     }),
     workContext,
   };

@@ -223,6 +223,48 @@ describe('WorkContextController', () => {
     });
   });
 
+  describe('a refused session', () => {
+    test.each([
+      // [the token stored when the refusal arrives, signed out]
+      ['the refused one', 'old', true],
+      ['a new sign-in’s (the refused request was sent before it)', 'new', false],
+      ['none (signed out meanwhile)', undefined, false],
+    ] as const)('with %s stored: signed out %s', async (_, stored, signsOut) => {
+      const { controller, backend, states } = setup(
+        stored === undefined ? {} : { ...storedUser, userToken: stored, plinkCounter: 3 },
+      );
+      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add(WorkContextEvents.sessionRefused('old'));
+
+      expect(states.map((state) => state.type)).toEqual(
+        signsOut ? ['WorkContext', 'SignedOut'] : ['WorkContext'],
+      );
+      expect(backend.entries.size === 0).toBe(signsOut || stored === undefined);
+    });
+
+    test('two refusals of one token, answered together, sign out once', async () => {
+      const { controller, states } = setup({ ...storedUser, userToken: 'old' });
+      await controller.add(WorkContextEvents.loadRequested());
+      await Promise.all([
+        controller.add(WorkContextEvents.sessionRefused('old')),
+        controller.add(WorkContextEvents.sessionRefused('old')),
+      ]);
+      expect(states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut']);
+    });
+
+    test('a late refusal in one tab leaves the session signed in since in the other', async () => {
+      const { storage, tabs } = twoTabPreferences({ ...storedUser, userToken: 'old' });
+      const [here, there] = await loadedTabs(tabs);
+      // Signed in again there; here the store has not heard of it yet.
+      (await tabs[1].obtain()).setString('userToken', 'new');
+      await here.controller.add(WorkContextEvents.sessionRefused('old'));
+
+      expect(here.states.map((state) => state.type)).toEqual(['WorkContext']);
+      expect(there.states.map((state) => state.type)).toEqual(['WorkContext']);
+      expect(storage.entries.get('userToken')).toBe(JSON.stringify('new'));
+    });
+  });
+
   describe('selection', () => {
     test.each([
       [

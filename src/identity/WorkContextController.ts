@@ -72,6 +72,7 @@ function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
 type WorkContextEvent =
   | { readonly type: 'LoadRequested' }
   | { readonly type: 'LogoutRequested' }
+  | { readonly type: 'SessionRefused'; readonly refusedToken: string }
   | { readonly type: 'ProgramSelected'; readonly program: LoyaltyProgram }
   | { readonly type: 'EventSelected'; readonly event: TicketedEvent }
   | { readonly type: 'PlinkCounted' }
@@ -80,6 +81,11 @@ type WorkContextEvent =
 export const WorkContextEvents = {
   loadRequested: (): WorkContextEvent => ({ type: 'LoadRequested' }),
   logoutRequested: (): WorkContextEvent => ({ type: 'LogoutRequested' }),
+  /** The service refused this token (401): a logout, if it is still the stored one. */
+  sessionRefused: (refusedToken: string): WorkContextEvent => ({
+    type: 'SessionRefused',
+    refusedToken,
+  }),
   programSelected: (program: LoyaltyProgram): WorkContextEvent => ({
     type: 'ProgramSelected',
     program,
@@ -172,6 +178,8 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
         return this.load();
       case 'LogoutRequested':
         return this.logout();
+      case 'SessionRefused':
+        return this.endRefusedSession(event.refusedToken);
       case 'ProgramSelected':
         return this.select({ program: event.program }, 'program', event.program);
       case 'EventSelected':
@@ -216,9 +224,23 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
   }
 
   private async logout(): Promise<void> {
-    const store = await this.obtainStore();
+    await this.signOut(await this.obtainStore());
+  }
+
+  private async signOut(store: PreferenceStore): Promise<void> {
     await store.clear();
     this.emit({ type: 'SignedOut' });
+  }
+
+  private async endRefusedSession(refusedToken: string): Promise<void> {
+    const store = await this.obtainStore();
+    // The shared token, not this tab's copy: a sign-in since (a slow request's 401 can come back
+    // long after it went out), here or in another tab, is a session of its own and stays. A second
+    // refusal of the same token finds it gone, so two refusals sign out once.
+    store.refresh([StoredKeys.userToken.name]);
+    if (StoredKeys.userToken.read(store) !== refusedToken) return;
+    // No wait between the check and the clear, which empties the store's values at once.
+    await this.signOut(store);
   }
 
   private async select(

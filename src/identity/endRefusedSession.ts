@@ -2,10 +2,11 @@ import type { WorkContextController } from './WorkContextController';
 import { WorkContextEvents } from './WorkContextController';
 
 /**
- * The service refused the stored token: signs out as Logout does (store cleared, every signed-in
- * screen back to the login form). On the next turn, once the request's own failure has reached
- * its screen, which shows its failure text as for any other refusal.
+ * The service refused a token: the session that sent it signs out as Logout does (store cleared,
+ * every signed-in screen back to the login form), unless another has replaced it meanwhile. On the
+ * next turn, once the request's own failure has reached its screen, which shows its failure text
+ * as for any other refusal.
  */
-export function endRefusedSession(workContext: WorkContextController): void {
-  setTimeout(() => workContext.add(WorkContextEvents.logoutRequested()), 0);
+export function endRefusedSession(workContext: WorkContextController, refusedToken: string): void {
+  setTimeout(() => workContext.add(WorkContextEvents.sessionRefused(refusedToken)), 0);
 }

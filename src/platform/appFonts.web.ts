@@ -11,18 +11,31 @@ const STYLE_ID = 'app-fonts';
  */
 export function useAppFonts(files: Record<string, number>): [boolean, Error | null] {
   useEffect(() => {
-    if (document.getElementById(STYLE_ID)) return;
-    const rules = Object.entries(files).map(
-      ([family, file]) =>
+    const sheet = fontSheet();
+    if (!sheet || sheet.cssRules.length > 0) return;
+    for (const [family, file] of Object.entries(files)) {
+      sheet.insertRule(
         `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap}`,
-    );
-    const style = document.createElement('style');
-    style.id = STYLE_ID;
-    style.textContent = rules.join('\n');
-    document.head.appendChild(style);
+          `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap}`,
+        sheet.cssRules.length,
+      );
+    }
   }, [files]);
   return [true, null];
+}
+
+/**
+ * The page's own style element for the faces, filled through CSSOM: the page's policy allows no
+ * style element that a script adds or writes text into (web/index.html carries it empty).
+ */
+function fontSheet(): CSSStyleSheet | null {
+  let element = document.getElementById(STYLE_ID);
+  if (!(element instanceof HTMLStyleElement)) {
+    element = document.createElement('style');
+    element.id = STYLE_ID;
+    document.head.appendChild(element);
+  }
+  return (element as HTMLStyleElement).sheet;
 }
 
 /** Settles once the font faces that text on screen asked for have loaded (or failed). */

@@ -1,22 +1,14 @@
 /**
- * Registers the service worker (public/sw.js) for this build: named after the page's entry bundle,
- * so that a new build installs a new worker, which waits for the next start. Then tells it what
- * the page loaded before it was there. Not in development, whose bundles have no content hash.
+ * Registers the service worker (public/sw.js), into which the export wrote the list of the build's
+ * files (scripts/workerFiles.mjs): a build that changes any file is a new worker, which keeps the
+ * whole build at the next start with the network and takes over once no tab runs the old one. Not
+ * in development, whose bundles have no content hash (and whose worker lists no files).
  */
 export function registerAppWorker(): void {
   if (!('serviceWorker' in navigator)) return;
-  // The entry bundle (Expo names it after index.ts), not a later chunk's script.
-  const entry = document.querySelector<HTMLScriptElement>(
-    'script[src*="/_expo/static/js/web/index-"]',
-  );
-  const build = entry && new URL(entry.src).pathname.split('/').pop();
-  if (!build) return;
+  // The entry bundle of an export (Expo names it after index.ts and its content).
+  if (!document.querySelector('script[src*="/_expo/static/js/web/index-"]')) return;
   navigator.serviceWorker
-    .register(`/sw.js?build=${encodeURIComponent(build)}`, { scope: '/', updateViaCache: 'none' })
-    .then(() => navigator.serviceWorker.ready)
-    .then((registration) => {
-      const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-      registration.active?.postMessage({ type: 'loaded', urls });
-    })
+    .register('/sw.js', { scope: '/', updateViaCache: 'none' })
     .catch((error: unknown) => console.warn('The app cannot be kept for offline use.', error));
 }
