@@ -80,6 +80,13 @@ async function openDrawerEntry(tab: Tab, label: string): Promise<void> {
   await tab.tap(byTestId(`drawer.entry.${label}`));
 }
 
+interface MediaRecord {
+  src: string;
+  outcome: string;
+  started: boolean;
+  furthest: number;
+}
+
 /**
  * Keeps every media element the page plays, with what became of it: whether play() was refused,
  * whether it started, and how far it got. Run in the page before the sound is asked for.
@@ -188,15 +195,14 @@ inWebKit(
     await tab.tap(byTestId('card_capture.submit'));
     await tab.shown(byText('Goal Reached!'));
     // Asked for, let play, and heard past its first tenth of a second.
-    const bell = await tab.until<{
-      src: string;
-      outcome: string;
-      started: boolean;
-      furthest: number;
-    }>(
+    const media = await tab.until<MediaRecord[]>(
       'the bell to play',
-      `return window.__media.find((m) => m.outcome !== 'asked' && (m.outcome !== 'playing' || m.furthest > 0.1))`,
+      'return window.__media',
+      (media) =>
+        media.some((m) => m.outcome !== 'asked' && (m.outcome !== 'playing' || m.furthest > 0.1)),
     );
+    assert.equal(media.length, 1);
+    const bell = media[0]!;
     assert.match(bell.src, BELL);
     assert.equal(bell.outcome, 'playing');
     assert.equal(bell.started, true);
@@ -237,6 +243,7 @@ inWebKit(
     return field?.getAttribute('aria-label') === 'Event Code' && field.value === arguments[0] &&
       field.selectionStart === 0 && field.selectionEnd === field.value.length;
   `,
+      (kept) => kept === true,
       UNUSED_TICKET,
     );
     await openDrawerEntry(tab, 'Ticket Scanner');

@@ -112,6 +112,8 @@ export async function startWebKit(baseUrl: string): Promise<WebKit> {
   mkdirSync(join(home, 'gtk-3.0'));
   writeFileSync(join(home, 'gtk-3.0', 'gtk.css'), SMALL_TOOLBAR);
   const { display, process: xvfb } = await startDisplay();
+  // This run's pictures only.
+  rmSync(SHOTS, { recursive: true, force: true });
   mkdirSync(SHOTS, { recursive: true });
   // What the drivers and the browsers print, for a failed run.
   const log = openSync(join(SHOTS, 'browser.log'), 'w');
@@ -198,17 +200,22 @@ export class Tab {
   }
 
   /**
-   * Polls `check` (a function's body run in the page) until it returns something other than
-   * false, null or undefined, and returns that.
+   * Polls `read` (a function's body run in the page) until `accept` takes what it returns, and
+   * returns that; a wait that runs out names the last value read.
    */
-  async until<T>(what: string, check: string, ...args: unknown[]): Promise<T> {
+  async until<T>(
+    what: string,
+    read: string,
+    accept: (value: T) => boolean = (value) => value !== false && value != null,
+    ...args: unknown[]
+  ): Promise<T> {
     const deadline = Date.now() + WAIT_MS;
-    let last: unknown;
     for (;;) {
-      last = await this.session.run(check, ...args);
-      if (last !== false && last !== null && last !== undefined) return last as T;
-      if (Date.now() > deadline)
-        throw new Error(`Waited ${WAIT_MS} ms for ${what}; last: ${JSON.stringify(last)}`);
+      const value = await this.session.run<T>(read, ...args);
+      if (accept(value)) return value;
+      if (Date.now() > deadline) {
+        throw new Error(`Waited ${WAIT_MS} ms for ${what}; last: ${JSON.stringify(value)}`);
+      }
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
   }
@@ -269,6 +276,7 @@ export class Tab {
       return new Promise((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before))),
       );`,
+      (still) => still === true,
       element,
     );
     await this.session.click(element);
@@ -288,9 +296,9 @@ export class Tab {
     const element = await this.shown(locator);
     await this.until(
       `"${text}" in ${locator.value}`,
-      'return arguments[0].textContent === arguments[1]',
+      'return arguments[0].textContent',
+      (shown) => shown === text,
       element,
-      text,
     );
   }
 
