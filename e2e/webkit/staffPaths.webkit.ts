@@ -320,6 +320,14 @@ inWebKit(
       await tab.untilPath(/\/home$/);
       await tab.hasText(byTestId('home.greeting'), `Welcome, ${ADMIN.name} \u{1F44B}`);
       await tab.shot('offline-home');
+      // Every face the screen asked for came from the worker: none fell back to the system's.
+      const faces = await tab.run<string[]>(
+        'return document.fonts.ready.then(() => [...document.fonts].map((f) => `${f.family} ${f.status}`))',
+      );
+      assert.deepEqual(
+        faces.filter((face) => face.endsWith(' error')),
+        [],
+      );
     } finally {
       if (!closed) await own.close();
       rmSync(dataDir, { recursive: true, force: true });
