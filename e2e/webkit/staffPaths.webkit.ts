@@ -107,6 +107,19 @@ const RECORD_MEDIA = `
   };
 `;
 
+/** The build's files the page has loaded that the worker's cache does not hold (yet). */
+const KEPT_FILES_MISSING = `return (async () => {
+  const name = (await caches.keys()).find((key) => key.startsWith('loyvant-build-'));
+  const cache = name && (await caches.open(name));
+  const missing = [];
+  for (const entry of performance.getEntriesByType('resource')) {
+    const url = new URL(entry.name);
+    if (url.origin !== location.origin || !/^\\/(?:_expo|assets)\\//.test(url.pathname)) continue;
+    if (!cache || !(await cache.match(url.href, { ignoreVary: true }))) missing.push(url.pathname);
+  }
+  return missing;
+})()`;
+
 inWebKit('welcome, sign in as the administrator, home with the user stored', async (tab) => {
   await tab.go('/');
   await tab.shown(byText('GET STARTED'));
@@ -305,6 +318,12 @@ inWebKit(
       await tab.until(
         'the worker in control',
         `return navigator.serviceWorker.controller?.scriptURL.includes('/sw.js?build=index-')`,
+      );
+      // ... and has kept every file of the build that the page has loaded.
+      await tab.until<string[]>(
+        'the worker to keep what the page loaded',
+        KEPT_FILES_MISSING,
+        (missing) => missing.length === 0,
       );
       await own.close();
       closed = true;
