@@ -15,7 +15,10 @@ export function useAppFonts(files: Record<string, number>): [boolean, Error | nu
     const rules = Object.entries(files).map(
       ([family, file]) =>
         `@font-face{font-family:${JSON.stringify(family)};` +
-        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap}`,
+        `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap;` +
+        // Each family is one face, drawn as it is at any weight a style asks for: WebKit would
+        // otherwise thicken the bold face again for text that also says its weight.
+        'font-weight:100 900}',
     );
     const style = document.createElement('style');
     style.id = STYLE_ID;
