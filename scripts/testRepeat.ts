@@ -21,7 +21,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { TEST_WEB_BUILD } from '../e2e/globalSetup';
+import { TEST_WEB_BUILD } from '../e2e/testService';
 
 const ROOT = path.resolve(__dirname, '..');
 // Each invocation its own folder, named by when it started: two at once keep apart.

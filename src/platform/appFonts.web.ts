@@ -16,7 +16,10 @@ export function useAppFonts(files: Record<string, number>): [boolean, Error | nu
     for (const [family, file] of Object.entries(files)) {
       sheet.insertRule(
         `@font-face{font-family:${JSON.stringify(family)};` +
-          `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap}`,
+          `src:url(${JSON.stringify(Asset.fromModule(file).uri)}) format("woff2");font-display:swap;` +
+          // Each family is one face, drawn as it is at any weight a style asks for: WebKit would
+          // otherwise thicken the bold face again for text that also says its weight.
+          'font-weight:100 900}',
         sheet.cssRules.length,
       );
     }
