@@ -80,6 +80,23 @@ describe('KeyReader', () => {
     expect(scans).toEqual([]);
   });
 
+  test.each([
+    ['ends with its pause as a code', false, ['4000123400000001']],
+    ['is the field’s text once a press on the screen (Submit) comes first', true, []],
+  ])('a burst with no Enter %s', (_, pressed, sent) => {
+    jest.useFakeTimers();
+    try {
+      const { keys, press, scans } = reader();
+      for (const key of '4000123400000001') press(key, 8);
+      if (pressed) keys.pointerDown();
+      jest.advanceTimersByTime(1000);
+      press('4', 1000);
+      expect(scans).toEqual(sent);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('without a screen that receives scans, a burst and its Enter are a person’s', () => {
     const keys = new KeyReader(() => 0);
     expect([...'ab', 'Enter'].map((key) => keys.key({ key }))).toEqual(['pass', 'pass', 'pass']);

@@ -102,6 +102,14 @@ export class KeyReader {
     return this.dialogs ? 'taken' : 'pass';
   }
 
+  /**
+   * A person pressed something on the screen (Submit, say): a burst still waiting for its pause is
+   * the text of their field now, sent by that press, and must not be sent a second time as a scan.
+   */
+  pointerDown(): void {
+    this.forget();
+  }
+
   /** The dialog host, while any dialog is open; call the returned function when none is. */
   holdDialogs(dialogs: DialogKeys): () => void {
     this.dialogs = dialogs;

@@ -2,7 +2,8 @@ import type { KeyReader } from './KeyReader';
 
 /**
  * Every key of the page goes to the reader first (a capturing listener on the window, before any
- * element's own): a key it takes reaches nothing else, not even the focused button's default.
+ * element's own): a key it takes reaches nothing else, not even the focused button's default. A
+ * press of the pointer tells it a person has taken over.
  */
 export function readPageKeys(reader: KeyReader): () => void {
   const onKeyDown = (event: KeyboardEvent) => {
@@ -18,6 +19,11 @@ export function readPageKeys(reader: KeyReader): () => void {
       event.stopPropagation();
     }
   };
+  const onPointerDown = () => reader.pointerDown();
   window.addEventListener('keydown', onKeyDown, true);
-  return () => window.removeEventListener('keydown', onKeyDown, true);
+  window.addEventListener('pointerdown', onPointerDown, true);
+  return () => {
+    window.removeEventListener('keydown', onKeyDown, true);
+    window.removeEventListener('pointerdown', onPointerDown, true);
+  };
 }
