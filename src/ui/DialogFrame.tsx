@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { radii, roles, shadows, sizes, space } from './theme';
 import { appTheme } from './toolkitTheme';
 import type { Countdown } from './useCloseByItself';
-import { useCloseByItself } from './useCloseByItself';
+import { countdownLeftMs, useCloseByItself } from './useCloseByItself';
 
 /**
  * The frame of every dialog of the app: a dimmed screen (a tap on it closes the dialog) and a
@@ -100,9 +100,10 @@ export function DialogFrame({
  * shrinks to nothing. Only for the eye: with a screen reader on, nothing closes by itself.
  */
 function TimeBar({ countdown, testID }: { countdown: Countdown; testID: string }) {
-  const { totalMs, leftMs } = countdown;
-  const left = useRef(new Animated.Value(leftMs / totalMs)).current;
+  const [left] = useState(() => new Animated.Value(1));
   useEffect(() => {
+    const leftMs = countdownLeftMs(countdown, Date.now());
+    left.setValue(leftMs / countdown.totalMs);
     const run = Animated.timing(left, {
       toValue: 0,
       duration: leftMs,
@@ -111,7 +112,7 @@ function TimeBar({ countdown, testID }: { countdown: Countdown; testID: string }
     });
     run.start();
     return () => run.stop();
-  }, [left, leftMs]);
+  }, [left, countdown]);
   return (
     // Clipped to the card's corners without clipping the card itself (and its shadow).
     <View

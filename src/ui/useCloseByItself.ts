@@ -1,12 +1,17 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
 import { afterNextPaint } from '../platform/afterPaint';
 import { useScreenReaderOn } from '../platform/useScreenReaderOn';
 
-/** A countdown that runs: how long it lasts in all, and how much of it was left when it began. */
+/** A countdown that runs: how long it lasts in all, from the dialog's first frame (`Date.now()`). */
 export interface Countdown {
   readonly totalMs: number;
-  readonly leftMs: number;
+  readonly paintedAt: number;
+}
+
+/** What is left of a countdown at `now`. */
+export function countdownLeftMs({ totalMs, paintedAt }: Countdown, now: number): number {
+  return Math.max(0, totalMs - (now - paintedAt));
 }
 
 /**
@@ -34,17 +39,17 @@ export function useCloseByItself(
     return afterNextPaint(() => setPaintedAt(Date.now()));
   }, [afterMs]);
 
-  const runs = afterMs !== undefined && paintedAt !== null && readerOn === false && !readerSeen;
-  const [countdown, setCountdown] = useState<Countdown | undefined>(undefined);
+  const countdown = useMemo<Countdown | undefined>(
+    () =>
+      afterMs !== undefined && paintedAt !== null && readerOn === false && !readerSeen
+        ? { totalMs: afterMs, paintedAt }
+        : undefined,
+    [afterMs, paintedAt, readerOn, readerSeen],
+  );
   useEffect(() => {
-    if (!runs || afterMs === undefined || paintedAt === null) {
-      setCountdown(undefined);
-      return undefined;
-    }
-    const leftMs = Math.max(0, afterMs - (Date.now() - paintedAt));
-    setCountdown({ totalMs: afterMs, leftMs });
-    const timer = setTimeout(() => latestClose.current(), leftMs);
+    if (!countdown) return undefined;
+    const timer = setTimeout(() => latestClose.current(), countdownLeftMs(countdown, Date.now()));
     return () => clearTimeout(timer);
-  }, [runs, afterMs, paintedAt]);
+  }, [countdown]);
   return countdown;
 }
