@@ -96,8 +96,8 @@ export function DialogFrame({
 }
 
 /**
- * The time left before the dialog closes by itself: a thin bar along the card's bottom edge that
- * shrinks to nothing. Only for the eye: with a screen reader on, nothing closes by itself.
+ * The time left before the dialog closes by itself: a thin bar along the card's bottom edge, inset
+ * from its round corners, that shrinks to nothing. Only for the eye: with a screen reader on, nothing closes by itself.
  */
 function TimeBar({ countdown, testID }: { countdown: Countdown; testID: string }) {
   const [left] = useState(() => new Animated.Value(1));
@@ -114,16 +114,14 @@ function TimeBar({ countdown, testID }: { countdown: Countdown; testID: string }
     return () => run.stop();
   }, [left, countdown]);
   return (
-    // Clipped to the card's corners without clipping the card itself (and its shadow).
     <View
-      style={styles.timeBarClip}
+      style={styles.timeBar}
       pointerEvents="none"
       aria-hidden
       importantForAccessibility="no-hide-descendants"
+      testID={testID}
     >
-      <View style={styles.timeBarTrack} testID={testID}>
-        <Animated.View style={[styles.timeBarFill, { transform: [{ scaleX: left }] }]} />
-      </View>
+      <Animated.View style={[styles.timeBarFill, { transform: [{ scaleX: left }] }]} />
     </View>
   );
 }
@@ -183,13 +181,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   okPressed: { backgroundColor: roles.pressedInk },
-  timeBarClip: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: radii.dialog,
+  timeBar: {
+    position: 'absolute',
+    left: radii.dialog,
+    right: radii.dialog,
+    bottom: space.m,
+    height: space.xs,
+    borderRadius: radii.pill,
     overflow: 'hidden',
-    justifyContent: 'flex-end',
+    backgroundColor: colors.surfaceVariant,
   },
-  timeBarTrack: { height: space.xs, backgroundColor: colors.surfaceVariant },
   timeBarFill: { flex: 1, backgroundColor: roles.accent, transformOrigin: 'left' },
   okLabel: {
     ...fonts.labelLarge,
