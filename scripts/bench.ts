@@ -1099,8 +1099,8 @@ async function slowQueueCounts(bench: Bench, path: string, member: string, codes
   };
 }
 
-// The same door with the camera and "Close results by themselves" on: twelve guests hold their
-// tickets up one after another, 2.5 s each, nobody taps OK.
+// The same door with the camera: twelve guests hold their tickets up one after another, 2.5 s
+// each, nobody taps OK; with "Close results by themselves" on, and off as the app has always been.
 const CAMERA_QUEUE = Array.from(
   { length: 12 },
   (_, i) => `40001234100000${String(i + 1).padStart(2, '0')}`,
@@ -1126,7 +1126,7 @@ function watchResultDialogs(): void {
   });
 }
 
-async function cameraQueueRows(bench: Bench): Promise<Measured> {
+async function cameraQueueRows(bench: Bench, autoClose: boolean): Promise<Measured> {
   const work = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-bench-camera-'));
   const feed = path.join(work, 'feed.y4m');
   showOnCamera(
@@ -1146,8 +1146,10 @@ async function cameraQueueRows(bench: Bench): Promise<Measured> {
     await resetSandbox(bench);
     const { page } = await atScreen({ ...bench, browser }, async (p) => {
       await chooseInSettings(p, 'settings.event.301');
-      await p.getByRole('switch', { name: 'Close results by themselves' }).click();
-      await p.locator('[data-testid="settings.auto_close"][aria-checked="true"]').waitFor();
+      if (autoClose) {
+        await p.getByRole('switch', { name: 'Close results by themselves' }).click();
+        await p.locator('[data-testid="settings.auto_close"][aria-checked="true"]').waitFor();
+      }
       await p.evaluate(
         `(() => { const __name = (f) => f; (${watchResultDialogs.toString()})(); })()`,
       );
@@ -1169,32 +1171,38 @@ async function cameraQueueRows(bench: Bench): Promise<Measured> {
       shown: { shownAt: number; goneAt: number | null }[];
       mostOpen: number;
     };
-    const stayed = shown.map((r) =>
-      r.goneAt === null ? Number.POSITIVE_INFINITY : r.goneAt - r.shownAt,
-    );
-    const label = `D5 camera queue, results closing by themselves (${CAMERA_QUEUE.length} guests, ${CAMERA_GUEST_SECONDS} s each, no OK, ×${bench.throttle} CPU)`;
+    const stayed = shown.flatMap((r) => (r.goneAt === null ? [] : [r.goneAt - r.shownAt]));
+    const openAtEnd = shown.filter((r) => r.goneAt === null).length;
+    const switched = autoClose ? 'on' : 'off';
+    const label = `D5 camera queue, results closing by themselves ${switched} (${CAMERA_QUEUE.length} guests, ${CAMERA_GUEST_SECONDS} s each, no OK, ×${bench.throttle} CPU)`;
     return {
       rows: [
         {
-          id: 'queue.camera.verified',
+          id: `queue.camera.${switched}.verified`,
           label: `${label}: tickets verified`,
           unit: 'tickets',
           app: verified,
         },
         {
-          id: 'queue.camera.open.max',
+          id: `queue.camera.${switched}.open.max`,
           label: `${label}: dialogs open at once, at most`,
           unit: 'dialogs',
           app: mostOpen,
         },
         {
-          id: 'queue.camera.shown.max',
-          label: `${label}: longest a result stayed`,
+          id: `queue.camera.${switched}.open.end`,
+          label: `${label}: dialogs still open at the end`,
+          unit: 'dialogs',
+          app: openAtEnd,
+        },
+        {
+          id: `queue.camera.${switched}.shown.max`,
+          label: `${label}: longest a closed result stayed`,
           unit: 'ms',
           app: stayed.length > 0 ? Math.max(...stayed) : Number.NaN,
         },
       ],
-      samples: { 'queue.camera.shown': stayed },
+      samples: { [`queue.camera.${switched}.shown`]: stayed },
     };
   } finally {
     await browser.close();
@@ -1323,9 +1331,11 @@ const queueOutcome: Measurement = {
         await context.close();
       }
     }
-    const camera = await cameraQueueRows(bench);
-    rows.push(...camera.rows);
-    Object.assign(samples, camera.samples);
+    for (const autoClose of [true, false]) {
+      const camera = await cameraQueueRows(bench, autoClose);
+      rows.push(...camera.rows);
+      Object.assign(samples, camera.samples);
+    }
     return { rows, samples };
   },
 };
