@@ -233,13 +233,20 @@ describe('SettingsScreen', () => {
   });
 
   it('shows the switch on when it was stored on, also while the lists load', async () => {
+    let release: (answer: Response) => void = () => {};
+    const heldPrograms = new Promise<Response>((resolve) => {
+      release = resolve;
+    });
     const { screen } = await openSettings(
-      catalogue({ programs: () => new Promise(() => {}), events: () => jsonResponse(200, events) }),
+      catalogue({ programs: () => heldPrograms, events: () => jsonResponse(200, events) }),
       { ...user, autoCloseResults: true },
     );
     expect(screen.getByTestId('settings.loading')).toBeOnTheScreen();
     expect(
       screen.getByRole('switch', { name: 'Close results by themselves' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
+    // Answered, so that no request is left waiting on its time limit after the test.
+    await act(async () => release(jsonResponse(200, programs)));
+    await settle();
   });
 });
