@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
+import { outputPath } from './outputDir';
 import { verifiedCodes } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 
@@ -16,6 +17,7 @@ const GRANTED = Array.from(
 const DENIED = '4000123400000009';
 const GUESTS = [...GRANTED, DENIED];
 const GRANT_GONE_WITHIN_MS = 3000;
+const SHOTS = outputPath('screenshots');
 
 /** Every result dialog the page showed: its title, when it appeared and when it went (or null). */
 interface ShownResult {
@@ -38,7 +40,7 @@ async function openDoor(page: Page, autoClose: boolean) {
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
   }
-  await page.screenshot({ path: 'e2e/.output/screenshots/settings-auto-close.png' });
+  await page.screenshot({ path: `${SHOTS}/settings-auto-close.png` });
   // Every result dialog from here on, watched in the page itself: what a person at the door sees.
   await page.evaluate(() => {
     const shown = new Map<Element, { title: string; shownAt: number; goneAt: number | null }>();
@@ -96,9 +98,7 @@ test.describe('a queue of twelve guests at the camera, nobody tapping OK', () =>
     await expect.poll(() => verifiedCodes(sandbox), { timeout: 60_000 }).toEqual(GUESTS);
     const denied = page.getByRole('alertdialog', { name: 'Ticket Invalid' });
     await expect(denied).toBeVisible();
-    await page
-      .getByTestId('ticket_denied')
-      .screenshot({ path: 'e2e/.output/screenshots/door-denied.png' });
+    await page.getByTestId('ticket_denied').screenshot({ path: `${SHOTS}/door-denied.png` });
     // Nothing closes a denial but OK: it is still there well past a grant's time.
     await page.waitForTimeout(GRANT_GONE_WITHIN_MS + 1000);
     await expect(denied).toBeVisible();
@@ -150,7 +150,7 @@ test('a grant shows the time left along its edge, and OK closes it at once', asy
   await expect(page.getByTestId('ticket_granted.time_bar')).toBeAttached();
   // A second into the countdown, for the picture of the bar on its way down.
   await page.waitForTimeout(1000);
-  await page.screenshot({ path: 'e2e/.output/screenshots/door-granted-time-bar.png' });
+  await page.screenshot({ path: `${SHOTS}/door-granted-time-bar.png` });
   await page.getByTestId('ticket_granted.ok').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
   expect(await verifiedCodes(sandbox)).toEqual([GRANTED[0]]);
