@@ -22,12 +22,21 @@ const INK = 16;
 const MODULE_PX = 5;
 const QUIET_MODULES = 4;
 
-/** The Chromium switches that make the feed the camera; `refuse` leaves out the auto-accept. */
-export function fakeCameraArgs({ acceptPermission }: { acceptPermission: boolean }): string[] {
+/**
+ * The Chromium switches that make the feed the camera; without `acceptPermission` they leave out
+ * the auto-accept. `file` is another feed than the browser tests' (the benchmark's own).
+ */
+export function fakeCameraArgs({
+  acceptPermission,
+  file = FEED_FILE,
+}: {
+  acceptPermission: boolean;
+  file?: string;
+}): string[] {
   return [
     '--use-fake-device-for-media-stream',
     ...(acceptPermission ? ['--use-fake-ui-for-media-stream'] : []),
-    `--use-file-for-fake-video-capture=${FEED_FILE}`,
+    `--use-file-for-fake-video-capture=${file}`,
   ];
 }
 
@@ -186,15 +195,19 @@ function boxBlur(
  */
 export function showOnCamera(
   scenes: readonly Scene[],
-  { size = { width: WIDTH, height: HEIGHT }, framesPerSecond = FRAMES_PER_SECOND } = {},
+  {
+    size = { width: WIDTH, height: HEIGHT },
+    framesPerSecond = FRAMES_PER_SECOND,
+    file: feedFile = FEED_FILE,
+  } = {},
 ): void {
   const chroma = Buffer.alloc((size.width * size.height) / 2, 128);
   const header = Buffer.from(
     `YUV4MPEG2 W${size.width} H${size.height} F${framesPerSecond}:1 Ip A1:1 C420jpeg\n`,
   );
   const frameMark = Buffer.from('FRAME\n');
-  fs.mkdirSync(path.dirname(FEED_FILE), { recursive: true });
-  const file = fs.openSync(`${FEED_FILE}.part`, 'w');
+  fs.mkdirSync(path.dirname(feedFile), { recursive: true });
+  const file = fs.openSync(`${feedFile}.part`, 'w');
   try {
     fs.writeSync(file, header);
     for (const scene of scenes) {
@@ -209,7 +222,7 @@ export function showOnCamera(
     fs.closeSync(file);
   }
   // Whole files only: the browser may open the feed at any moment.
-  fs.renameSync(`${FEED_FILE}.part`, FEED_FILE);
+  fs.renameSync(`${feedFile}.part`, feedFile);
 }
 
 /** One code held still in front of the camera. */

@@ -33,6 +33,7 @@ import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 import { writeWorkerFiles } from './workerFiles.mjs';
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/browser';
+import { emptyTable, fakeCameraArgs, qrPicture, showOnCamera } from '../e2e/fakeCamera';
 import { startSandbox, type Sandbox } from '../sandbox/server';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -1098,6 +1099,117 @@ async function slowQueueCounts(bench: Bench, path: string, member: string, codes
   };
 }
 
+// The same door with the camera: twelve guests hold their tickets up one after another, 2.5 s
+// each, nobody taps OK; with "Close results by themselves" on, and off as the app has always been.
+const CAMERA_QUEUE = Array.from(
+  { length: 12 },
+  (_, i) => `40001234100000${String(i + 1).padStart(2, '0')}`,
+);
+const CAMERA_GUEST_SECONDS = 2.5;
+
+/** In the page: every result dialog from now on, and how many were open at once at most. */
+function watchResultDialogs(): void {
+  const shown = new Map<Element, { shownAt: number; goneAt: number | null }>();
+  let mostOpen = 0;
+  new MutationObserver(() => {
+    const open = new Set(Array.from(document.querySelectorAll('[role="alertdialog"]')));
+    for (const dialog of open) {
+      if (!shown.has(dialog)) shown.set(dialog, { shownAt: performance.now(), goneAt: null });
+    }
+    for (const [dialog, result] of shown) {
+      if (!open.has(dialog) && result.goneAt === null) result.goneAt = performance.now();
+    }
+    mostOpen = Math.max(mostOpen, open.size);
+  }).observe(document.body, { childList: true, subtree: true });
+  Object.assign(window, {
+    resultDialogs: () => ({ shown: [...shown.values()], mostOpen }),
+  });
+}
+
+async function cameraQueueRows(bench: Bench, autoClose: boolean): Promise<Measured> {
+  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'loyvant-bench-camera-'));
+  const feed = path.join(work, 'feed.y4m');
+  showOnCamera(
+    [
+      { picture: emptyTable(), seconds: 1 },
+      ...CAMERA_QUEUE.map((code) => ({ picture: qrPicture(code), seconds: CAMERA_GUEST_SECONDS })),
+      // Past the end of the run: the feed starts over when it ends.
+      { picture: emptyTable(), seconds: 20 },
+    ],
+    { file: feed },
+  );
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...CHROMIUM_ARGS, ...fakeCameraArgs({ acceptPermission: true, file: feed })],
+  });
+  try {
+    await resetSandbox(bench);
+    const { page } = await atScreen({ ...bench, browser }, async (p) => {
+      await chooseInSettings(p, 'settings.event.301');
+      if (autoClose) {
+        await p.getByRole('switch', { name: 'Close results by themselves' }).click();
+        await p.locator('[data-testid="settings.auto_close"][aria-checked="true"]').waitFor();
+      }
+      await p.evaluate(
+        `(() => { const __name = (f) => f; (${watchResultDialogs.toString()})(); })()`,
+      );
+      await clearSandboxRequests(bench);
+      await drawerTo(p, 'Ticket Scanner');
+      await p.getByRole('button', { name: 'Scan', exact: true }).click();
+    });
+    // The whole queue and a grant's time after it; a guest not seen by then is not verified.
+    const deadline = Date.now() + (CAMERA_QUEUE.length * CAMERA_GUEST_SECONDS + 15) * 1000;
+    while (
+      (await verifiedSince(bench, CAMERA_QUEUE)) < CAMERA_QUEUE.length &&
+      Date.now() < deadline
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, 500));
+    }
+    await page.waitForTimeout(3000);
+    const verified = await verifiedSince(bench, CAMERA_QUEUE);
+    const { shown, mostOpen } = (await page.evaluate('(window.resultDialogs())')) as {
+      shown: { shownAt: number; goneAt: number | null }[];
+      mostOpen: number;
+    };
+    const stayed = shown.flatMap((r) => (r.goneAt === null ? [] : [r.goneAt - r.shownAt]));
+    const openAtEnd = shown.filter((r) => r.goneAt === null).length;
+    const switched = autoClose ? 'on' : 'off';
+    const label = `D5 camera queue, results closing by themselves ${switched} (${CAMERA_QUEUE.length} guests, ${CAMERA_GUEST_SECONDS} s each, no OK, ×${bench.throttle} CPU)`;
+    return {
+      rows: [
+        {
+          id: `queue.camera.${switched}.verified`,
+          label: `${label}: tickets verified`,
+          unit: 'tickets',
+          app: verified,
+        },
+        {
+          id: `queue.camera.${switched}.open.max`,
+          label: `${label}: dialogs open at once, at most`,
+          unit: 'dialogs',
+          app: mostOpen,
+        },
+        {
+          id: `queue.camera.${switched}.open.end`,
+          label: `${label}: dialogs still open at the end`,
+          unit: 'dialogs',
+          app: openAtEnd,
+        },
+        {
+          id: `queue.camera.${switched}.shown.max`,
+          label: `${label}: longest a closed result stayed`,
+          unit: 'ms',
+          app: stayed.length > 0 ? Math.max(...stayed) : Number.NaN,
+        },
+      ],
+      samples: { [`queue.camera.${switched}.shown`]: stayed },
+    };
+  } finally {
+    await browser.close();
+    fs.rmSync(work, { recursive: true, force: true });
+  }
+}
+
 /** D5: 20 tickets as scanner bursts 1 s apart, no OK tapped: how many reach the service, how fast. */
 const queueOutcome: Measurement = {
   id: 'queue',
@@ -1218,6 +1330,11 @@ const queueOutcome: Measurement = {
       } finally {
         await context.close();
       }
+    }
+    for (const autoClose of [true, false]) {
+      const camera = await cameraQueueRows(bench, autoClose);
+      rows.push(...camera.rows);
+      Object.assign(samples, camera.samples);
     }
     return { rows, samples };
   },

@@ -425,6 +425,28 @@ describe('WorkContextController', () => {
     });
   });
 
+  test('the choice that results close by themselves is stored, loaded again, followed from another tab and cleared at logout', async () => {
+    const { storage, tabs } = twoTabPreferences({ ...storedUser, isLoggedIn: true });
+    const [a, b] = await loadedTabs(tabs);
+    expect(asContext(a.controller.state).autoCloseResults).toBeUndefined();
+    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
+    expect(asContext(a.controller.state).autoCloseResults).toBe(true);
+    storage.deliver();
+    expect(asContext(b.controller.state).autoCloseResults).toBe(true);
+
+    const restarted = await loadedTab(tabs[0]);
+    expect(asContext(restarted.controller.state).autoCloseResults).toBe(true);
+    await restarted.controller.add(WorkContextEvents.autoCloseChosen(false));
+    expect((await tabs[0].obtain()).getBool(StoredKeys.autoCloseResults.name)).toBe(false);
+
+    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
+    await a.controller.add(WorkContextEvents.logoutRequested());
+    expect((await tabs[0].obtain()).has(StoredKeys.autoCloseResults.name)).toBe(false);
+    // Chosen once signed out, it is shown but not stored, like a program or an event.
+    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
+    expect((await tabs[0].obtain()).has(StoredKeys.autoCloseResults.name)).toBe(false);
+  });
+
   describe('changes made in another tab', () => {
     const signedInWithChoices = {
       ...storedUser,

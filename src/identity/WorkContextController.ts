@@ -4,11 +4,13 @@ import { Controller } from '../platform/controller';
 import type { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
 import type { StoredChoice, StoredCounter } from './storedSession';
 import {
+  readStoredAutoClose,
   readStoredChoice,
   readStoredCounter,
   readStoredProfile,
   StoredKeys,
   USER_KEY_NAMES,
+  writeStoredAutoClose,
   writeStoredChoice,
   writeStoredCounter,
 } from './storedSession';
@@ -27,6 +29,8 @@ export interface WorkContext {
   readonly user?: UserProfile;
   readonly plinkCounter?: number;
   readonly ticketCounter?: number;
+  /** Granted results and captures close by themselves (the door display); off when absent. */
+  readonly autoCloseResults?: boolean;
 }
 
 interface SignedOut {
@@ -42,7 +46,10 @@ export function loadedContext(state: WorkContextState): WorkContext | undefined 
 
 const workContextUnloaded: WorkContextUnloaded = { type: 'WorkContextUnloaded' };
 
-type WorkContextChanges = Pick<WorkContext, 'program' | 'event' | 'plinkCounter' | 'ticketCounter'>;
+type WorkContextChanges = Pick<
+  WorkContext,
+  'program' | 'event' | 'plinkCounter' | 'ticketCounter' | 'autoCloseResults'
+>;
 
 /** Replaces the given fields and keeps the rest; the user is never replaced. */
 function copyWorkContext(context: WorkContext, changes: WorkContextChanges): WorkContext {
@@ -53,6 +60,7 @@ function copyWorkContext(context: WorkContext, changes: WorkContextChanges): Wor
     user: context.user,
     plinkCounter: changes.plinkCounter ?? context.plinkCounter,
     ticketCounter: changes.ticketCounter ?? context.ticketCounter,
+    autoCloseResults: changes.autoCloseResults ?? context.autoCloseResults,
   };
 }
 
@@ -63,7 +71,8 @@ function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
     a.event === b.event &&
     a.user === b.user &&
     a.plinkCounter === b.plinkCounter &&
-    a.ticketCounter === b.ticketCounter
+    a.ticketCounter === b.ticketCounter &&
+    a.autoCloseResults === b.autoCloseResults
   );
 }
 
@@ -75,6 +84,7 @@ type WorkContextEvent =
   | { readonly type: 'SessionRefused'; readonly refusedToken: string }
   | { readonly type: 'ProgramSelected'; readonly program: LoyaltyProgram }
   | { readonly type: 'EventSelected'; readonly event: TicketedEvent }
+  | { readonly type: 'AutoCloseChosen'; readonly on: boolean }
   | { readonly type: 'PlinkCounted' }
   | { readonly type: 'TicketCounted' };
 
@@ -91,6 +101,7 @@ export const WorkContextEvents = {
     program,
   }),
   eventSelected: (event: TicketedEvent): WorkContextEvent => ({ type: 'EventSelected', event }),
+  autoCloseChosen: (on: boolean): WorkContextEvent => ({ type: 'AutoCloseChosen', on }),
   plinkCounted: (): WorkContextEvent => ({ type: 'PlinkCounted' }),
   ticketCounted: (): WorkContextEvent => ({ type: 'TicketCounted' }),
 } as const;
@@ -125,6 +136,7 @@ function contextAfterOutsideChange(
     user: userChanged || !shown.user ? readStoredProfile(store) : shown.user,
     plinkCounter: readStoredCounter(store, 'plinkCounter'),
     ticketCounter: readStoredCounter(store, 'ticketCounter'),
+    autoCloseResults: readStoredAutoClose(store),
   };
 }
 
@@ -137,6 +149,7 @@ function contextFromStore(store: PreferenceStore): WorkContext {
     user: readStoredProfile(store),
     plinkCounter: readStoredCounter(store, 'plinkCounter'),
     ticketCounter: readStoredCounter(store, 'ticketCounter'),
+    autoCloseResults: readStoredAutoClose(store),
   };
 }
 
@@ -184,6 +197,8 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
         return this.select({ program: event.program }, 'program', event.program);
       case 'EventSelected':
         return this.select({ event: event.event }, 'event', event.event);
+      case 'AutoCloseChosen':
+        return this.chooseAutoClose(event.on);
       case 'PlinkCounted':
         return this.count('plinkCounter', (value) => ({ plinkCounter: value }));
       case 'TicketCounted':
@@ -260,6 +275,19 @@ export class WorkContextController extends Controller<WorkContextEvent, WorkCont
     }
     writeStoredChoice(store, kind, choice);
     this.emit(copyWorkContext(current, change));
+  }
+
+  /** Kept like a program or event choice: stored only on a context loaded from the store. */
+  private async chooseAutoClose(on: boolean): Promise<void> {
+    const store = await this.obtainStore();
+    store.refresh([StoredKeys.isLoggedIn.name]);
+    const current = this.state;
+    if (current.type !== 'WorkContext') {
+      this.emit({ type: 'WorkContext', autoCloseResults: on });
+      return;
+    }
+    writeStoredAutoClose(store, on);
+    this.emit(copyWorkContext(current, { autoCloseResults: on }));
   }
 
   private async count(

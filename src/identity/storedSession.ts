@@ -48,6 +48,8 @@ export const StoredKeys = {
   eventName: textKey('eventName'),
   plinkCounter: integerKey('plinkCounter'),
   ticketCounter: integerKey('ticketCounter'),
+  /** The door display's choice: granted results and captures close by themselves. */
+  autoCloseResults: booleanKey('autoCloseResults'),
 } as const;
 
 /** Keys whose values are secrets and go to the platform's secure store where there is one. */
@@ -187,6 +189,15 @@ export function writeStoredCounter(
   value: number,
 ): void {
   StoredKeys[counter].write(store, value);
+}
+
+/** Absent (off) until someone chooses; cleared with the other choices at logout. */
+export function readStoredAutoClose(store: PreferenceStore): boolean | undefined {
+  return StoredKeys.autoCloseResults.read(store);
+}
+
+export function writeStoredAutoClose(store: PreferenceStore, on: boolean): void {
+  StoredKeys.autoCloseResults.write(store, on);
 }
 
 export interface StoredContext {

@@ -1,10 +1,13 @@
 import type { ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { radii, roles, shadows, sizes, space } from './theme';
 import { appTheme } from './toolkitTheme';
+import type { Countdown } from './useCloseByItself';
+import { countdownLeftMs, useCloseByItself } from './useCloseByItself';
 
 /**
  * The frame of every dialog of the app: a dimmed screen (a tap on it closes the dialog) and a
@@ -20,6 +23,7 @@ export function DialogFrame({
   titleStyle,
   contentStyle,
   announceContent = false,
+  closesAfterMs,
   children,
 }: {
   title: string;
@@ -31,9 +35,15 @@ export function DialogFrame({
   contentStyle?: StyleProp<ViewStyle>;
   /** Whether screen readers read the whole content out as soon as it appears. */
   announceContent?: boolean;
+  /**
+   * Closes by itself this long after its first frame, with a bar along its bottom edge that shows
+   * the time left; never while a screen reader is on. OK and a tap outside still close it at once.
+   */
+  closesAfterMs?: number;
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
+  const countdown = useCloseByItself(closesAfterMs, onClose);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -78,8 +88,40 @@ export function DialogFrame({
           <View style={styles.actions}>
             <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
           </View>
+          {countdown && <TimeBar countdown={countdown} testID={`${testID}.time_bar`} />}
         </View>
       </View>
+    </View>
+  );
+}
+
+/**
+ * The time left before the dialog closes by itself: a thin bar along the card's bottom edge, inset
+ * from its round corners, that shrinks to nothing. Only for the eye: with a screen reader on, nothing closes by itself.
+ */
+function TimeBar({ countdown, testID }: { countdown: Countdown; testID: string }) {
+  const [left] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    const leftMs = countdownLeftMs(countdown, Date.now());
+    left.setValue(leftMs / countdown.totalMs);
+    const run = Animated.timing(left, {
+      toValue: 0,
+      duration: leftMs,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    run.start();
+    return () => run.stop();
+  }, [left, countdown]);
+  return (
+    <View
+      style={styles.timeBar}
+      pointerEvents="none"
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      testID={testID}
+    >
+      <Animated.View style={[styles.timeBarFill, { transform: [{ scaleX: left }] }]} />
     </View>
   );
 }
@@ -139,6 +181,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   okPressed: { backgroundColor: roles.pressedInk },
+  timeBar: {
+    position: 'absolute',
+    left: radii.dialog,
+    right: radii.dialog,
+    bottom: space.m,
+    height: space.xs,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+    backgroundColor: colors.surfaceVariant,
+  },
+  timeBarFill: { flex: 1, backgroundColor: roles.accent, transformOrigin: 'left' },
   okLabel: {
     ...fonts.labelLarge,
     color: roles.accentInk,

@@ -28,9 +28,10 @@ interface ScoreProps {
   balanceScore: number;
   programGoal: number;
   onClose: () => void;
+  closesAfterMs?: number;
 }
 
-function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+function PointsCapturedDialog({ balanceScore, programGoal, onClose, closesAfterMs }: ScoreProps) {
   const fraction = goalFraction(balanceScore, programGoal);
   return (
     <DialogFrame
@@ -40,6 +41,7 @@ function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps
       style={styles.dialog}
       contentStyle={styles.content}
       announceContent
+      closesAfterMs={closesAfterMs}
     >
       <Text style={dialogText.bodyMedium}>{POINTS_CAPTURED_MESSAGE}</Text>
       {/* Drawn whole at once: the dialog is on screen in one frame, with no bar fading in. */}
@@ -59,7 +61,7 @@ function PointsCapturedDialog({ balanceScore, programGoal, onClose }: ScoreProps
   );
 }
 
-function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
+function GoalReachedDialog({ balanceScore, programGoal, onClose, closesAfterMs }: ScoreProps) {
   // Each opening rings on a player of its own, once the dialog is on screen: the sound never
   // holds it up.
   useEffect(() => afterNextPaint(playOutcomeBell), []);
@@ -71,6 +73,7 @@ function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
       style={styles.dialog}
       contentStyle={styles.content}
       announceContent
+      closesAfterMs={closesAfterMs}
     >
       <OutcomeAnimation kind="success" />
       <Text
@@ -89,31 +92,43 @@ function GoalReachedDialog({ balanceScore, programGoal, onClose }: ScoreProps) {
   );
 }
 
-/** Opens the dialog over the current screen and returns at once. */
+/** Opens the dialog over the current screen and returns at once (see `DialogFrame` for `closesAfterMs`). */
 export function showPointsCapturedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
   options?: DialogOptions,
+  closesAfterMs?: number,
 ): void {
   dialogs.show(
     (close) => (
-      <PointsCapturedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+      <PointsCapturedDialog
+        balanceScore={balanceScore}
+        programGoal={programGoal}
+        onClose={close}
+        closesAfterMs={closesAfterMs}
+      />
     ),
     options,
   );
 }
 
-/** Opens the dialog over the current screen and returns at once. */
+/** Opens the dialog over the current screen and returns at once (see `DialogFrame` for `closesAfterMs`). */
 export function showGoalReachedDialog(
   dialogs: DialogHost,
   balanceScore: number,
   programGoal: number,
   options?: DialogOptions,
+  closesAfterMs?: number,
 ): void {
   dialogs.show(
     (close) => (
-      <GoalReachedDialog balanceScore={balanceScore} programGoal={programGoal} onClose={close} />
+      <GoalReachedDialog
+        balanceScore={balanceScore}
+        programGoal={programGoal}
+        onClose={close}
+        closesAfterMs={closesAfterMs}
+      />
     ),
     options,
   );

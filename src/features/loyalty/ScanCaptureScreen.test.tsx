@@ -147,3 +147,41 @@ describe('ScanCaptureScreen', () => {
     expect(await plinks()).toBe(4);
   });
 });
+
+describe('ScanCaptureScreen with results closing by themselves', () => {
+  const camera = fakeCamera();
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    [
+      'Points Captured!',
+      jsonResponse(201, { goalAchieved: false, balanceScore: 3, programGoal: 10 }),
+    ],
+    ['Goal Reached!', jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 })],
+    ['Failed to capture customer points.', jsonResponse(500, {})],
+  ])('"%s" closes by itself only when it is a success', async (text, answer) => {
+    const app = await renderApp({
+      route: Routes.scanCapture,
+      stored: { ...withProgram, autoCloseResults: true },
+      respond: () => answer.clone(),
+    });
+    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await advance(0);
+    await camera.reads(CARD);
+    await advance(100);
+    expect(app.screen.getByText(text)).toBeOnTheScreen();
+    await advance(2500);
+    const success = answer.ok;
+    expect(app.screen.queryByText(text) === null).toBe(success);
+    expect((await app.store()).getInt('plinkCounter')).toBe(success ? 5 : 4);
+  });
+});

@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
@@ -37,11 +38,19 @@ export function ScanCaptureScreen() {
 /** Below the frame, so that a capture redraws the scanner body and not the drawer. */
 function ScanCaptureBody({ controller }: { controller: PointsCaptureController }) {
   const state = useControllerState(controller);
+  const display = useResultDisplay();
   const onCode = useScanWhileCapturing(
     controller,
     'card',
     (code) => void controller.add({ type: 'CapturePointsByCard', cardNumber: code }),
   );
-  const scanner = useScannerScreen({ onCode, rebuildOn: state });
+  const scanner = useScannerScreen({
+    // The next guest's code: with the door display's choice on, the result showing goes first.
+    onCode: (code) => {
+      display.makeRoom();
+      onCode(code);
+    },
+    rebuildOn: state,
+  });
   return <ScannerBody scanner={scanner} busy={isCaptureRunning(state, 'card')} />;
 }

@@ -1,3 +1,4 @@
+import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { showErrorDialog } from '../../ui/ErrorDialog';
@@ -39,19 +40,23 @@ export function usePointsOutcomeReaction(
 ): void {
   const dialogs = useDialogs();
   const workContext = useWorkContextController();
+  const display = useResultDisplay();
   useControllerListener(controller, (state) => {
     const result = captureResult(state, family);
     if (!result) return;
+    // With the door display's choice on: one result on screen, and a success closes by itself.
+    display.makeRoom();
     if (!result.ok) {
       showErrorDialog(dialogs, result.message, KEPT_TEXT_SELECTED);
       return;
     }
     const { balanceScore, programGoal } = result.response;
-    if (outcomeDialogFor(result.response) === 'GoalReached') {
-      showGoalReachedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
-    } else {
-      showPointsCapturedDialog(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED);
-    }
+    const closesAfterMs = display.closeAfter('success');
+    const show =
+      outcomeDialogFor(result.response) === 'GoalReached'
+        ? showGoalReachedDialog
+        : showPointsCapturedDialog;
+    show(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED, closesAfterMs);
     onSucceeded();
     // Stored behind the next press or key: nothing on this screen shows the counter.
     afterNextPaint(() => void workContext.add(WorkContextEvents.plinkCounted()), {

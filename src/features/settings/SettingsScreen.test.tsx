@@ -212,4 +212,41 @@ describe('SettingsScreen', () => {
     expect(await screen.findByText('login stand-in')).toBeOnTheScreen();
     expect((await store()).getString('userName')).toBeUndefined();
   });
+
+  it('has the switch that closes results by themselves below the lists, off until turned on, and stores it', async () => {
+    const { screen, store } = await openSettings();
+    const row = screen.getByRole('switch', { name: 'Close results by themselves' });
+    expect(row.props.accessibilityState).toMatchObject({ checked: false });
+    expect(
+      screen.getByText(
+        'A granted ticket or saved point closes after 2.5 s; a denial or error stays until OK.',
+      ),
+    ).toBeOnTheScreen();
+    await fireEvent.press(row);
+    await settle();
+    expect(row.props.accessibilityState).toMatchObject({ checked: true });
+    expect((await store()).getBool('autoCloseResults')).toBe(true);
+    await fireEvent.press(row);
+    await settle();
+    expect(row.props.accessibilityState).toMatchObject({ checked: false });
+    expect((await store()).getBool('autoCloseResults')).toBe(false);
+  });
+
+  it('shows the switch on when it was stored on, also while the lists load', async () => {
+    let release: (answer: Response) => void = () => {};
+    const heldPrograms = new Promise<Response>((resolve) => {
+      release = resolve;
+    });
+    const { screen } = await openSettings(
+      catalogue({ programs: () => heldPrograms, events: () => jsonResponse(200, events) }),
+      { ...user, autoCloseResults: true },
+    );
+    expect(screen.getByTestId('settings.loading')).toBeOnTheScreen();
+    expect(
+      screen.getByRole('switch', { name: 'Close results by themselves' }).props.accessibilityState,
+    ).toMatchObject({ checked: true });
+    // Answered, so that no request is left waiting on its time limit after the test.
+    await act(async () => release(jsonResponse(200, programs)));
+    await settle();
+  });
 });

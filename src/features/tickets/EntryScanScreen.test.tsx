@@ -92,3 +92,60 @@ describe('EntryScanScreen', () => {
     expect(await tickets()).toBe(4);
   });
 });
+
+describe('EntryScanScreen with results closing by themselves', () => {
+  const camera = fakeCamera();
+  const DENIED = '4000123400000009';
+  const byCode: Responder = ({ body }) =>
+    jsonResponse(201, { valid: JSON.parse(body ?? '{}').code !== DENIED, expired: false });
+  // The clock is driven: the countdown is the rule under test.
+  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+
+  it('shows one result at a time: a new code replaces it, a grant goes by itself, a denial stays', async () => {
+    const app = await renderApp({
+      route: Routes.entryScanCapture,
+      stored: { ...withEvent, autoCloseResults: true },
+      respond: byCode,
+    });
+    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await advance(0);
+    const { screen } = app;
+    const results = () => [
+      ...screen.queryAllByText('Ticket Valid'),
+      ...screen.queryAllByText('Ticket Invalid'),
+    ];
+
+    await camera.reads(CODE);
+    await advance(100);
+    expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
+    await camera.reads(DENIED);
+    await advance(100);
+    expect(results()).toHaveLength(1);
+    expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
+    await advance(10_000);
+    expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
+
+    await camera.reads('4000123400000002');
+    await advance(100);
+    expect(results()).toHaveLength(1);
+    expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
+    await advance(2500);
+    expect(results()).toHaveLength(0);
+    // Each grant counted once, whether its result went by itself or was replaced.
+    expect((await app.store()).getInt('ticketCounter')).toBe(6);
+    expect(app.requests.map((r) => JSON.parse(r.body ?? '{}').code)).toEqual([
+      CODE,
+      DENIED,
+      '4000123400000002',
+    ]);
+  });
+});

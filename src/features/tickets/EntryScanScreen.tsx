@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
+import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
@@ -31,8 +32,13 @@ export function EntryScanScreen() {
 function EntryScanBody({ controller }: { controller: TicketVerifyController }) {
   // Every state rebuilds the body (the labels are read again); what it shows stays the same.
   const state = useControllerState(controller);
+  const display = useResultDisplay();
   const scanner = useScannerScreen({
-    onCode: (code) => void controller.add(ticketCodeSubmitted(code)),
+    // The next guest's code: with the door display's choice on, the result showing goes first.
+    onCode: (code) => {
+      display.makeRoom();
+      void controller.add(ticketCodeSubmitted(code));
+    },
     rebuildOn: state,
   });
   return <ScannerBody scanner={scanner} />;

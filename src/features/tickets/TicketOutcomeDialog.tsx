@@ -12,10 +12,17 @@ import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
 
 interface TicketOutcomeDialogProps extends TicketOutcome {
   readonly onClose: () => void;
+  readonly closesAfterMs?: number;
 }
 
 /** Granted or denied, announced to screen readers as an alert named by its title. */
-function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOutcomeDialogProps) {
+function TicketOutcomeDialog({
+  title,
+  message,
+  valid,
+  onClose,
+  closesAfterMs,
+}: TicketOutcomeDialogProps) {
   const testID = valid ? 'ticket_granted' : 'ticket_denied';
   return (
     <DialogFrame
@@ -25,6 +32,7 @@ function TicketOutcomeDialog({ title, message, valid, onClose }: TicketOutcomeDi
       style={styles.dialog}
       titleStyle={styles.title}
       contentStyle={styles.content}
+      closesAfterMs={closesAfterMs}
     >
       <OutcomeContent message={message} valid={valid} testID={testID} />
     </DialogFrame>
@@ -68,13 +76,20 @@ const OutcomeContent = memo(function OutcomeContent({
   );
 });
 
-/** Opens the dialog over the current screen and returns at once. */
+/**
+ * Opens the dialog over the current screen and returns at once; with `closesAfterMs` it closes
+ * by itself that long after its first frame.
+ */
 export function showTicketOutcomeDialog(
   dialogs: DialogHost,
   outcome: TicketOutcome,
   options?: DialogOptions,
+  closesAfterMs?: number,
 ): void {
-  dialogs.show((close) => <TicketOutcomeDialog {...outcome} onClose={close} />, options);
+  dialogs.show(
+    (close) => <TicketOutcomeDialog {...outcome} onClose={close} closesAfterMs={closesAfterMs} />,
+    options,
+  );
 }
 
 const styles = StyleSheet.create({

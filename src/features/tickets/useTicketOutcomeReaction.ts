@@ -1,3 +1,4 @@
+import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { showErrorDialog } from '../../ui/ErrorDialog';
@@ -39,7 +40,8 @@ const KEPT_CODE_SELECTED: DialogOptions = { selectOnReturn: true };
  * the granted code still in the field, and it is an ordinary update, never a transition: held back
  * past the dialog's close, an emptying would wipe the next code typed. The buzz and the counter
  * wait until the dialog is on screen; the counter is written even if the screen has gone by then,
- * since the ticket was granted.
+ * since the ticket was granted. With the door display's choice on, a result first closes the one
+ * showing, and a granted ticket closes by itself.
  */
 export function useTicketOutcomeReaction(
   controller: TicketVerifyController,
@@ -47,12 +49,18 @@ export function useTicketOutcomeReaction(
 ): void {
   const dialogs = useDialogs();
   const workContext = useWorkContextController();
+  const display = useResultDisplay();
   useControllerListener(controller, (state) => {
     const reaction = reactionTo(state);
-    if (reaction.kind === 'failure') showErrorDialog(dialogs, reaction.message, KEPT_CODE_SELECTED);
-    if (reaction.kind !== 'outcome') return;
+    if (reaction.kind === 'none') return;
+    display.makeRoom();
+    if (reaction.kind === 'failure') {
+      showErrorDialog(dialogs, reaction.message, KEPT_CODE_SELECTED);
+      return;
+    }
     const { valid } = reaction.outcome;
-    showTicketOutcomeDialog(dialogs, reaction.outcome, KEPT_CODE_SELECTED);
+    const closesAfterMs = display.closeAfter(valid ? 'success' : 'attention');
+    showTicketOutcomeDialog(dialogs, reaction.outcome, KEPT_CODE_SELECTED, closesAfterMs);
     if (valid) onGranted?.();
     afterNextPaint(() => {
       playOutcomeHaptic(valid ? 'success' : 'error');
