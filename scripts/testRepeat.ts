@@ -8,7 +8,8 @@
  *
  * --runs: Jest runs per copy (default 10), each in a random order from a seed of its own (printed);
  * every other run draws the frames 16 ms late (TEST_FRAME_MS), as a phone does.
- * --repeat-each: how often each browser test runs per copy (default 3).
+ * --repeat-each: how often each browser test runs per copy (default 3), the WebKit tests too
+ * (whole runs of them, after the Playwright suite; left out when filters are given).
  * --idle-only: skip the run under load. Filters go to both runners (a test path pattern for Jest,
  * a file filter for Playwright), e.g. `-- --jest-only src/features/tickets`.
  *
@@ -34,6 +35,7 @@ const OUT = path.join(
 );
 const BIN = path.join(ROOT, 'node_modules', '.bin');
 const FRAME_MS = '16';
+const WEBKIT_TESTS = 'e2e/webkit/*.webkit.ts';
 
 /** One test's outcome in one run. */
 interface Outcome {
@@ -214,6 +216,49 @@ const playwrightSuite: Suite = async (copy, { repeatEach, filters }) => {
   return [result];
 };
 
+/** Node's test runner prints TAP: one `ok N - name` or `not ok N - name` line per test. */
+function tapOutcomes(tap: string, run: string): Outcome[] {
+  return [...tap.matchAll(/^(not )?ok \d+ - (.*)$/gm)].map((line) => ({
+    suite: 'webkit',
+    project: 'webkit',
+    name: (line[2] ?? '').replace(/ # .*$/, ''),
+    failed: line[1] !== undefined,
+    run,
+  }));
+}
+
+const webkitSuite: Suite = async (copy, { repeatEach }) => {
+  const results: RunResult[] = [];
+  for (let i = 1; i <= repeatEach; i += 1) {
+    const label = `${copy.name} webkit ${i}/${repeatEach}`;
+    const stem = path.join(copy.dir, `webkit-${i}`);
+    const since = Date.now();
+    const code = await run(
+      path.join(BIN, 'tsx'),
+      ['--test', '--test-reporter=tap', `--test-reporter-destination=${stem}.tap`, WEBKIT_TESTS],
+      { E2E_OUTPUT_DIR: path.join(copy.dir, 'e2e') },
+      `${stem}.log`,
+    );
+    let tap = '';
+    try {
+      tap = fs.readFileSync(`${stem}.tap`, 'utf8');
+    } catch {
+      // No report: counted below as a run that failed outside its tests.
+    }
+    const where = `${label}, log ${path.relative(ROOT, stem)}.log`;
+    // Top-level tests only: a subtest's line is indented, and the pattern starts at the line's start.
+    const outcomes = tapOutcomes(tap, where);
+    const result: RunResult = {
+      outcomes,
+      runFailure:
+        code !== 0 && !outcomes.some((o) => o.failed) ? `exit code ${code} in ${where}` : undefined,
+    };
+    console.log(summary(label, result, since));
+    results.push(result);
+  }
+  return results;
+};
+
 async function runCopy(copy: Copy, suites: Suite[], options: Options): Promise<RunResult[]> {
   fs.mkdirSync(copy.dir, { recursive: true });
   const results: RunResult[] = [];
@@ -273,10 +318,10 @@ async function main(): Promise<void> {
   const suites: Suite[] = [];
   if (!values['e2e-only']) suites.push(jestSuite);
   if (!values['jest-only']) suites.push(playwrightSuite);
-  // Another browser suite with a runner of its own is added here, after the Playwright one.
+  if (!values['jest-only'] && positionals.length === 0) suites.push(webkitSuite);
 
   const startedAt = Date.now();
-  if (suites.includes(playwrightSuite)) {
+  if (suites.includes(playwrightSuite) || suites.includes(webkitSuite)) {
     const { ensureWebBuild } = await import('./webBuild.mjs');
     await ensureWebBuild(TEST_WEB_BUILD);
   }

@@ -16,6 +16,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { outputPath } from '../outputDir';
 import type { Element, Locator } from './webDriver';
 import { Session } from './webDriver';
 
@@ -23,7 +24,7 @@ export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDrive
 export const BROWSER =
   process.env.WEBKIT_BROWSER_PATH || '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser';
 export const PHONE = { width: 390, height: 844 };
-export const SHOTS = join(__dirname, '..', '.output', 'webkit');
+export const SHOTS = outputPath('webkit');
 
 // An iPhone's rule for sound: none until a person has tapped. (WebKitGTK's switch against inline
 // video is not an iPhone's rule: it plays every video full screen, even one marked playsinline,
