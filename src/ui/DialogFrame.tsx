@@ -43,7 +43,6 @@ export function DialogFrame({
   children: ReactNode;
 }) {
   const insets = useSafeAreaInsets();
-  const countdown = useCloseByItself(closesAfterMs, onClose);
   return (
     <View
       style={StyleSheet.absoluteFill}
@@ -88,11 +87,30 @@ export function DialogFrame({
           <View style={styles.actions}>
             <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
           </View>
-          {countdown && <TimeBar countdown={countdown} testID={`${testID}.time_bar`} />}
+          {closesAfterMs !== undefined && (
+            <ClosesByItself afterMs={closesAfterMs} close={onClose} testID={`${testID}.time_bar`} />
+          )}
         </View>
       </View>
     </View>
   );
+}
+
+/**
+ * Mounted only for a dialog that closes by itself, so that every other dialog opens with no watch on
+ * the screen reader and no re-render when the platform answers.
+ */
+function ClosesByItself({
+  afterMs,
+  close,
+  testID,
+}: {
+  afterMs: number;
+  close: () => void;
+  testID: string;
+}) {
+  const countdown = useCloseByItself(afterMs, close);
+  return countdown ? <TimeBar countdown={countdown} testID={testID} /> : null;
 }
 
 /**
