@@ -1,20 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
-import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useCaptureScreen } from '../../feedback/useCaptureScreen';
 import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
-import { Routes } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import { useScreenController } from '../../platform/hooks';
-import { useKeepScreenOn } from '../../platform/keepScreenOn';
-import { useScans } from '../../platform/keys/KeyReaderProvider';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController, isCaptureRunning } from './PointsCaptureController';
-import { usePointsOutcomeReaction } from './usePointsOutcomeReaction';
-import { useScanWhileCapturing } from './useScanWhileCapturing';
+import { pointsOutcome } from './PointsDialogs';
 
 export const CARD_NUMBER_ERROR = 'Please enter a valid 16-digit card number';
 
@@ -33,56 +26,52 @@ export function CardCaptureScreen() {
 
 // The form keeps its state below the frame: typing and captures redraw the form, not the drawer.
 function CardCaptureForm() {
-  const loyaltyService = useService('loyaltyService');
-  const preferences = usePreferences();
-  const navigator = useNavigator();
-  const controller = useScreenController(
-    () => new PointsCaptureController(loyaltyService, preferences),
-  );
   const [cardNumber, setCardNumber] = useState('');
   // Submit reads the text from here: an Enter that comes before the next render reads what the
   // field holds now (empty right after a capture), not what it held at the last render.
   const cardNumberRef = useRef('');
   const [cardNumberValid, setCardNumberValid] = useState(false);
 
-  useEffect(preloadOutcomeFeedback, []);
-  // The next code may come any moment: the screen stays on while the form is open.
-  useKeepScreenOn(true);
-
-  // Emptied by the screen, not edited: the check keeps its last result until the next edit.
-  usePointsOutcomeReaction(controller, 'card', () => {
-    cardNumberRef.current = '';
-    setCardNumber('');
-  });
-
   const edit = (text: string) => {
     cardNumberRef.current = text;
     setCardNumber(text);
     setCardNumberValid(isCardNumberValid(text));
   };
+  const { controller, goHome } = useCaptureScreen({
+    service: 'loyaltyService',
+    create: (service, preferences) => new PointsCaptureController(service, preferences),
+    outcomeOf: cardOutcome,
+    // Emptied by the screen, not edited: the check keeps its last result until the next edit.
+    onSuccess: () => {
+      cardNumberRef.current = '';
+      setCardNumber('');
+    },
+    keepAwake: true,
+    // A scanner's code is the next customer, also while an outcome shows: it replaces the field's
+    // text (whatever of it was typed there already) and is sent, as typing it and pressing Enter
+    // would; one that comes while a capture runs is sent when it ends.
+    scans: {
+      send: (code) => {
+        edit(code);
+        submit();
+      },
+      waitWhile: isCardCaptureRunning,
+      fromKeyReader: true,
+    },
+  });
 
   const submit = () => {
-    // Enter while a capture runs does what the hidden Submit button would: nothing.
-    if (isCaptureRunning(controller.state, 'card')) return;
     const trimmed = cardNumberRef.current.trim();
     if (trimmed === '') return;
     void controller.add({ type: 'CapturePointsByCard', cardNumber: trimmed });
   };
-  // A scanner's code is the next customer, also while an outcome shows: it replaces the field's
-  // text (whatever of it was typed there already) and is sent, as typing it and pressing Enter
-  // would; one that comes while a capture runs is sent when it ends.
-  const scanned = useScanWhileCapturing(controller, 'card', (code) => {
-    edit(code);
-    submit();
-  });
-  useScans(scanned);
 
   return (
     <CaptureLayout
       heading="Please enter customer card number:"
       progress={{ controller, isRunning: isCardCaptureRunning, label: 'Capturing points' }}
       onSubmit={submit}
-      onHome={() => navigator.replace(Routes.home)}
+      onHome={goHome}
       testID="card_capture"
     >
       <CodeField
@@ -101,3 +90,4 @@ function CardCaptureForm() {
 }
 
 const isCardCaptureRunning = (state: PointsCaptureState) => isCaptureRunning(state, 'card');
+const cardOutcome = (state: PointsCaptureState) => pointsOutcome(state, 'card');

@@ -1,3 +1,4 @@
+import type { Outcome } from '../../feedback/useOutcomePresenter';
 import { guardStoredContext, StoredContextTexts } from '../../identity/guardStoredContext';
 import { readStoredContext } from '../../identity/storedSession';
 import type { CustomerService } from '../../api/services';
@@ -33,6 +34,17 @@ type CustomerOnboardState =
 /** What the message bar says when a run fails: "Error: " and the failure's text. */
 export function onboardFailureText(message: string): string {
   return `Error: ${message}`;
+}
+
+/** How a run's end is shown: a message bar either way. */
+export function onboardOutcome(state: CustomerOnboardState): Outcome | undefined {
+  if (state.type === 'CustomerOnboardSucceeded') {
+    return { type: 'message', text: ONBOARD_SUCCESS, success: true };
+  }
+  if (state.type === 'CustomerOnboardFailed') {
+    return { type: 'message', text: onboardFailureText(state.message), success: false };
+  }
+  return undefined;
 }
 
 /**

@@ -13,24 +13,17 @@ import { Switch, Text, TextInput } from 'react-native-paper';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { HOME_PAGE } from '../../frame/featureEntries';
-import { usePreferences, useService } from '../../identity/AppObjectsProvider';
+import { useCaptureScreen } from '../../feedback/useCaptureScreen';
 import { AppButton } from '../../ui/AppButton';
 import { HomeButton } from '../../ui/HomeButton';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
 import { fonts, roles, sizes, space } from '../../ui/theme';
-import { Routes } from '../../navigation/routes';
-import { useNavigator } from '../../navigation/useNavigator';
-import {
-  useControllerListener,
-  useControllerState,
-  useScreenController,
-} from '../../platform/hooks';
+import { useControllerState } from '../../platform/hooks';
 import { useMessageBar } from '../../platform/messageBar';
 import {
   CustomerOnboardController,
   ONBOARD_MISSING_FIELDS,
-  ONBOARD_SUCCESS,
-  onboardFailureText,
+  onboardOutcome,
 } from './CustomerOnboardController';
 import { usePhoneEntry } from './usePhoneEntry';
 
@@ -45,31 +38,26 @@ export function OnboardCustomerScreen() {
 
 // The form keeps its state below the frame: typing redraws the form, not the drawer.
 function OnboardCustomerForm() {
-  const customerService = useService('customerService');
-  const preferences = usePreferences();
-  const navigator = useNavigator();
   const messageBar = useMessageBar();
-  const controller = useScreenController(
-    () => new CustomerOnboardController(customerService, preferences),
-  );
-  const running = useControllerState(controller).type === 'CustomerOnboardInProgress';
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [optInMarketing, setOptInMarketing] = useState(false);
   const phone = usePhoneEntry();
-
-  useControllerListener(controller, (state) => {
-    if (state.type === 'CustomerOnboardSucceeded') {
-      messageBar.show(ONBOARD_SUCCESS);
-      // Ready for the next customer; the country stays as chosen.
+  const { controller, goHome } = useCaptureScreen({
+    service: 'customerService',
+    create: (service, preferences) => new CustomerOnboardController(service, preferences),
+    outcomeOf: onboardOutcome,
+    // Ready for the next customer; the country stays as chosen.
+    onSuccess: () => {
       setName('');
       setEmail('');
       phone.clearNumber();
       setOptInMarketing(false);
-    } else if (state.type === 'CustomerOnboardFailed') {
-      messageBar.show(onboardFailureText(state.message));
-    }
+    },
+    // Its answers are message bars: no bell, no animation to fetch.
+    preloadFeedback: false,
   });
+  const running = useControllerState(controller).type === 'CustomerOnboardInProgress';
 
   const submit = () => {
     const trimmedName = name.trim();
@@ -165,7 +153,7 @@ function OnboardCustomerForm() {
               <AppButton label="Submit" onPress={submit} testID="onboard.submit" />
             )}
           </View>
-          <HomeButton onPress={() => navigator.replace(Routes.home)} testID="onboard.home" />
+          <HomeButton onPress={goHome} testID="onboard.home" />
         </View>
       </ScrollView>
     </KeyboardAvoidingView>

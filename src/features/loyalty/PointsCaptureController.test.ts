@@ -138,28 +138,40 @@ describe('PointsCaptureController', () => {
     },
   );
 
-  test('two overlapping captures send two requests and end in two outcomes, in the order the answers come', async () => {
+  test('a capture asked for while one of its family runs is not sent; runs of the two families overlap and end in the order the answers come', async () => {
     const held: ((response: Response) => void)[] = [];
     const { controller, states, requests } = setup(
       () => new Promise<Response>((resolve) => held.push(resolve)),
     );
     const first = controller.add(card);
-    const second = controller.add(card);
+    // A second Submit or Enter while the spinner shows.
+    const repeated = controller.add(card);
+    const other = controller.add(phone);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(requests).toHaveLength(2);
+    expect(requests.map((request) => JSON.parse(request.body ?? '{}').phoneNumber)).toEqual([
+      null,
+      '27082 123 4567',
+    ]);
 
     held[1]!(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
     held[0]!(jsonResponse(201, answer));
-    await Promise.all([first, second]);
+    await Promise.all([first, repeated, other]);
 
     expect(states.map((state) => state.type)).toEqual([
       'CardCaptureInProgress',
-      'CardCaptureInProgress',
-      'CardCaptureSucceeded',
+      'PhoneCaptureInProgress',
+      'PhoneCaptureSucceeded',
       'CardCaptureSucceeded',
     ]);
     expect(states[2]).toMatchObject({ response: { goalAchieved: true } });
     expect(states[3]).toMatchObject({ response: { goalAchieved: false } });
+
+    // Once it has ended, the next one is sent.
+    const next = controller.add(card);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(3);
+    held[2]!(jsonResponse(201, answer));
+    await next;
   });
 
   test('a run that ends after close() emits nothing more, though its request was sent', async () => {

@@ -109,7 +109,10 @@ async function capturePoints(
 
 // ---- Controller ----
 
-/** One per capture screen: every event starts its own run at once, runs may overlap. */
+/**
+ * One per capture screen: an event starts its run at once, unless a capture of its family is under
+ * way (the screen shows its spinner then): a second Submit or Enter does nothing.
+ */
 export class PointsCaptureController extends Controller<PointsCaptureEvent, PointsCaptureState> {
   constructor(
     private readonly loyaltyService: Pick<LoyaltyService, 'loadPoints'>,
@@ -119,7 +122,9 @@ export class PointsCaptureController extends Controller<PointsCaptureEvent, Poin
   }
 
   protected async handle(event: PointsCaptureEvent): Promise<void> {
-    const types = STATE_TYPES[familyOf(event)];
+    const family = familyOf(event);
+    if (isCaptureRunning(this.state, family)) return;
+    const types = STATE_TYPES[family];
     this.emit({ type: types.inProgress });
     const target: PointsLoadTarget =
       event.type === 'CapturePointsByCard'

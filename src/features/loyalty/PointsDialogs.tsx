@@ -1,13 +1,12 @@
-import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
-import { playOutcomeBell } from '../../feedback/playOutcomeBell';
+import type { Outcome, OutcomeFrame } from '../../feedback/useOutcomePresenter';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import { appTheme } from '../../ui/toolkitTheme';
-import { afterNextPaint } from '../../platform/afterPaint';
-import type { DialogHost, DialogOptions } from '../../platform/dialogs';
+import type { CaptureFamily, PointsCaptureState } from './PointsCaptureController';
+import { captureResult } from './PointsCaptureController';
 
 const POINTS_CAPTURED_TITLE = 'Points Captured!';
 const POINTS_CAPTURED_MESSAGE = 'Customer points successfully saved.';
@@ -24,11 +23,9 @@ export function goalFraction(balanceScore: number, programGoal: number): number 
   return Math.min(1, Math.max(0, balanceScore / programGoal));
 }
 
-interface ScoreProps {
+interface ScoreProps extends OutcomeFrame {
   balanceScore: number;
   programGoal: number;
-  onClose: () => void;
-  closesAfterMs?: number;
 }
 
 function PointsCapturedDialog({ balanceScore, programGoal, onClose, closesAfterMs }: ScoreProps) {
@@ -62,9 +59,6 @@ function PointsCapturedDialog({ balanceScore, programGoal, onClose, closesAfterM
 }
 
 function GoalReachedDialog({ balanceScore, programGoal, onClose, closesAfterMs }: ScoreProps) {
-  // Each opening rings on a player of its own, once the dialog is on screen: the sound never
-  // holds it up.
-  useEffect(() => afterNextPaint(playOutcomeBell), []);
   return (
     <DialogFrame
       title={GOAL_REACHED_TITLE}
@@ -92,46 +86,29 @@ function GoalReachedDialog({ balanceScore, programGoal, onClose, closesAfterMs }
   );
 }
 
-/** Opens the dialog over the current screen and returns at once (see `DialogFrame` for `closesAfterMs`). */
-export function showPointsCapturedDialog(
-  dialogs: DialogHost,
-  balanceScore: number,
-  programGoal: number,
-  options?: DialogOptions,
-  closesAfterMs?: number,
-): void {
-  dialogs.show(
-    (close) => (
-      <PointsCapturedDialog
-        balanceScore={balanceScore}
-        programGoal={programGoal}
-        onClose={close}
-        closesAfterMs={closesAfterMs}
-      />
-    ),
-    options,
-  );
-}
-
-/** Opens the dialog over the current screen and returns at once (see `DialogFrame` for `closesAfterMs`). */
-export function showGoalReachedDialog(
-  dialogs: DialogHost,
-  balanceScore: number,
-  programGoal: number,
-  options?: DialogOptions,
-  closesAfterMs?: number,
-): void {
-  dialogs.show(
-    (close) => (
-      <GoalReachedDialog
-        balanceScore={balanceScore}
-        programGoal={programGoal}
-        onClose={close}
-        closesAfterMs={closesAfterMs}
-      />
-    ),
-    options,
-  );
+/**
+ * How the end of a capture of `family` is shown: the goal dialog, which rings, or the points
+ * dialog (only the service's goalAchieved decides; the numbers are not compared), each counting
+ * one more plink; the error dialog on a failure.
+ */
+export function pointsOutcome(
+  state: PointsCaptureState,
+  family: CaptureFamily,
+): Outcome | undefined {
+  const result = captureResult(state, family);
+  if (!result) return undefined;
+  if (!result.ok) return { type: 'failure', message: result.message };
+  const { goalAchieved, balanceScore, programGoal } = result.response;
+  const Dialog = goalAchieved ? GoalReachedDialog : PointsCapturedDialog;
+  return {
+    type: 'result',
+    success: true,
+    dialog: (frame) => <Dialog {...frame} balanceScore={balanceScore} programGoal={programGoal} />,
+    bell: goalAchieved,
+    count: 'PlinkCounted',
+    // Stored behind the next press or key: nothing on a capture screen shows the counter.
+    countBehindInput: true,
+  };
 }
 
 const styles = StyleSheet.create({

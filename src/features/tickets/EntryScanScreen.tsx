@@ -1,45 +1,42 @@
-import { useEffect } from 'react';
-
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
-import { preloadOutcomeFeedback } from '../../feedback/preloadOutcomeFeedback';
-import { useResultDisplay } from '../../feedback/useResultDisplay';
+import { useCaptureScreen } from '../../feedback/useCaptureScreen';
 import { ScannerBody } from '../../scanner/ScannerBody';
 import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
-import { usePreferences, useService } from '../../identity/AppObjectsProvider';
-import { useControllerState, useScreenController } from '../../platform/hooks';
+import { useControllerState } from '../../platform/hooks';
+import { ticketOutcome } from './TicketOutcomeDialog';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
-import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {
-  const ticketService = useService('ticketService');
-  const preferences = usePreferences();
-  const controller = useScreenController(
-    () => new TicketVerifyController(ticketService, preferences),
-  );
-  useTicketOutcomeReaction(controller);
-  useEffect(preloadOutcomeFeedback, []);
+  const { controller, scan } = useCaptureScreen({
+    service: 'ticketService',
+    create: (service, preferences) => new TicketVerifyController(service, preferences),
+    outcomeOf: ticketOutcome,
+    scans: {
+      send: (code) => void controller.add(ticketCodeSubmitted(code)),
+      fromKeyReader: false,
+    },
+  });
   return (
     <DrawerScreen title={SCANNER_TITLE} pageName={NO_DRAWER_PAGE} testID="entry_scan">
-      <EntryScanBody controller={controller} />
+      <EntryScanBody controller={controller} scan={scan} />
     </DrawerScreen>
   );
 }
 
 /** Below the frame, so that a verification redraws the scanner body and not the drawer. */
-function EntryScanBody({ controller }: { controller: TicketVerifyController }) {
+function EntryScanBody({
+  controller,
+  scan,
+}: {
+  controller: TicketVerifyController;
+  scan: (code: string) => void;
+}) {
   // Every state rebuilds the body (the labels are read again); what it shows stays the same.
   const state = useControllerState(controller);
-  const display = useResultDisplay();
-  const scanner = useScannerScreen({
-    // The next guest's code: with the door display's choice on, the result showing goes first.
-    onCode: (code) => {
-      display.makeRoom();
-      void controller.add(ticketCodeSubmitted(code));
-    },
-    rebuildOn: state,
-  });
+  // The next guest's code: with the door display's choice on, the result showing goes first.
+  const scanner = useScannerScreen({ onCode: scan, rebuildOn: state });
   return <ScannerBody scanner={scanner} />;
 }

@@ -1,19 +1,14 @@
-import { memo, useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { OutcomeAnimation } from '../../feedback/OutcomeAnimation';
-import { playOutcomeBell } from '../../feedback/playOutcomeBell';
+import type { Outcome, OutcomeFrame } from '../../feedback/useOutcomePresenter';
 import { DialogFrame, dialogText } from '../../ui/DialogFrame';
 import { fonts, roles, space } from '../../ui/theme';
-import { afterNextPaint } from '../../platform/afterPaint';
-import type { DialogHost, DialogOptions } from '../../platform/dialogs';
 import type { TicketOutcome } from './ticketVerification';
-import { DENIED_HEADLINE, GRANTED_HEADLINE } from './ticketVerification';
+import { DENIED_HEADLINE, GRANTED_HEADLINE, outcomeOf } from './ticketVerification';
+import type { TicketVerifyState } from './TicketVerifyController';
 
-interface TicketOutcomeDialogProps extends TicketOutcome {
-  readonly onClose: () => void;
-  readonly closesAfterMs?: number;
-}
+type TicketOutcomeDialogProps = TicketOutcome & OutcomeFrame;
 
 /** Granted or denied, announced to screen readers as an alert named by its title. */
 function TicketOutcomeDialog({
@@ -34,28 +29,6 @@ function TicketOutcomeDialog({
       contentStyle={styles.content}
       closesAfterMs={closesAfterMs}
     >
-      <OutcomeContent message={message} valid={valid} testID={testID} />
-    </DialogFrame>
-  );
-}
-
-/**
- * Rings the bell each time it is built, once the frame that shows it has been painted, so the
- * sound never holds up the dialog. Memoised on its own texts: a redraw of the frame alone must
- * not ring again.
- */
-const OutcomeContent = memo(function OutcomeContent({
-  message,
-  valid,
-  testID,
-}: {
-  message: string;
-  valid: boolean;
-  testID: string;
-}) {
-  useEffect(() => afterNextPaint(playOutcomeBell));
-  return (
-    <>
       <OutcomeAnimation kind={valid ? 'success' : 'error'} />
       <Text
         style={[
@@ -72,24 +45,33 @@ const OutcomeContent = memo(function OutcomeContent({
       <Text style={[dialogText.bodyMedium, styles.message]} testID={`${testID}.message`}>
         {message}
       </Text>
-    </>
+    </DialogFrame>
   );
-});
+}
 
 /**
- * Opens the dialog over the current screen and returns at once; with `closesAfterMs` it closes
- * by itself that long after its first frame.
+ * How both ticket screens show a verification: the outcome dialog, rung and felt, and one more
+ * counted ticket when it was granted; the error dialog on a failure.
  */
-export function showTicketOutcomeDialog(
-  dialogs: DialogHost,
-  outcome: TicketOutcome,
-  options?: DialogOptions,
-  closesAfterMs?: number,
-): void {
-  dialogs.show(
-    (close) => <TicketOutcomeDialog {...outcome} onClose={close} closesAfterMs={closesAfterMs} />,
-    options,
-  );
+export function ticketOutcome(state: TicketVerifyState): Outcome | undefined {
+  switch (state.type) {
+    case 'TicketVerifyInitial':
+    case 'TicketVerifyLoading':
+      return undefined;
+    case 'TicketVerifyFailure':
+      return { type: 'failure', message: state.message };
+    case 'TicketVerifyResult': {
+      const outcome = outcomeOf(state.response);
+      return {
+        type: 'result',
+        success: outcome.valid,
+        dialog: (frame) => <TicketOutcomeDialog {...outcome} {...frame} />,
+        bell: true,
+        haptic: outcome.valid ? 'success' : 'error',
+        count: outcome.valid ? 'TicketCounted' : undefined,
+      };
+    }
+  }
 }
 
 const styles = StyleSheet.create({
