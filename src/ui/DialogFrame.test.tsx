@@ -2,10 +2,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderApp } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { useDialogs } from '../platform/dialogs';
 import { DialogFrame } from './DialogFrame';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const CLOSES_AFTER_MS = 2500;
 

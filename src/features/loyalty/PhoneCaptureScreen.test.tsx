@@ -2,12 +2,20 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { composePhoneNumber } from './usePhoneEntry';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 // Whether the platform has a font for flag emoji; browsers differ by the fonts installed.
 jest.mock('../../platform/flagEmoji', () => ({ canDrawFlagEmoji: jest.fn(() => true) }));

@@ -1,7 +1,8 @@
 import { controllerHarness } from '../../testing/controllerHarness';
 import type { Responder } from '../../testing/fakeFetch';
-import { jsonResponse } from '../../testing/fakeFetch';
+import { heldAnswers, jsonResponse } from '../../testing/fakeFetch';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { flush } from '../../testing/promises';
 import { LoyaltyService } from '../../api/services';
 import type { PointsCaptureEvent, PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController } from './PointsCaptureController';
@@ -139,17 +140,15 @@ describe('PointsCaptureController', () => {
   );
 
   test('two overlapping captures send two requests and end in two outcomes, in the order the answers come', async () => {
-    const held: ((response: Response) => void)[] = [];
-    const { controller, states, requests } = setup(
-      () => new Promise<Response>((resolve) => held.push(resolve)),
-    );
+    const service = heldAnswers();
+    const { controller, states, requests } = setup(service.respond);
     const first = controller.add(card);
     const second = controller.add(card);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(requests).toHaveLength(2);
 
-    held[1]!(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
-    held[0]!(jsonResponse(201, answer));
+    service.answer(1, jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    service.answer(0, jsonResponse(201, answer));
     await Promise.all([first, second]);
 
     expect(states.map((state) => state.type)).toEqual([
@@ -163,14 +162,12 @@ describe('PointsCaptureController', () => {
   });
 
   test('a run that ends after close() emits nothing more, though its request was sent', async () => {
-    let release: (response: Response) => void = () => {};
-    const { controller, states, requests } = setup(
-      () => new Promise<Response>((resolve) => (release = resolve)),
-    );
+    const service = heldAnswers();
+    const { controller, states, requests } = setup(service.respond);
     const run = controller.add(phone);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     controller.close();
-    release(jsonResponse(201, answer));
+    service.answer(0, jsonResponse(201, answer));
     await run;
 
     expect(requests).toHaveLength(1);

@@ -4,24 +4,22 @@ import { Text } from 'react-native';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
 const CARD = '6011000000000001';
 const OTHER_CARD = '6011000000000002';
-
-/** Answers that the test lets through one by one. */
-function heldAnswers() {
-  const waiting: ((answer: Response) => void)[] = [];
-  const respond: Responder = () => new Promise<Response>((resolve) => waiting.push(resolve));
-  const release = async (answer: Response) => {
-    await act(async () => waiting.shift()!(answer));
-    await settle();
-  };
-  return { respond, release };
-}
 
 async function openScanCapture(respond: Responder) {
   const app = await renderApp({
@@ -51,8 +49,8 @@ describe('ScanCaptureScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows a spinner instead of the camera while a capture runs, then a new view it listens to once', async () => {
-    const { respond, release } = heldAnswers();
-    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    const service = heldScreenAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(service.respond);
     const first = camera.view();
     await camera.reads(CARD);
     expect(sentCards()).toEqual([CARD]);
@@ -61,7 +59,10 @@ describe('ScanCaptureScreen', () => {
     expect(camera.viewCount()).toBe(0);
 
     camera.state.readyOnMount = false;
-    await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+    await service.answer(
+      0,
+      jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+    );
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
     await waitFor(async () => expect(await plinks()).toBe(5));
     const second = camera.view();
@@ -80,7 +81,10 @@ describe('ScanCaptureScreen', () => {
     await camera.reads(OTHER_CARD, second);
     expect(sentCards()).toEqual([CARD, OTHER_CARD]);
     expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
-    await release(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    await service.answer(
+      1,
+      jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }),
+    );
     expect(screen.getByText('Goal Reached!')).toBeOnTheScreen();
     await waitFor(async () => expect(await plinks()).toBe(6));
   });
@@ -88,11 +92,14 @@ describe('ScanCaptureScreen', () => {
   it('a card held up through a slow answer is one capture: the spinner time is not out of sight', async () => {
     const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
     try {
-      const { respond, release } = heldAnswers();
-      const { sentCards, plinks } = await openScanCapture(respond);
+      const service = heldScreenAnswers();
+      const { sentCards, plinks } = await openScanCapture(service.respond);
       await camera.reads(CARD);
       clock.mockReturnValue(4000);
-      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      await service.answer(
+        0,
+        jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+      );
       // The new view looks from 4 s on and sees the same card, every 0.8 s, up to 14 s.
       for (let ms = 4400; ms <= 14_000; ms += 800) {
         clock.mockReturnValue(ms);
@@ -113,14 +120,17 @@ describe('ScanCaptureScreen', () => {
         screen.getByTestId('scanner.keyboard', { includeHiddenElements: true }),
         'focus',
       );
-    const { respond, release } = heldAnswers();
-    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    const service = heldScreenAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(service.respond);
     try {
       await keysLook();
       await camera.reads(CARD);
       camera.state.readyOnMount = false;
       clock.mockReturnValue(300);
-      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      await service.answer(
+        0,
+        jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+      );
       // The new view's camera is not ready for 4 s; the keyboard scanner has the keys meanwhile.
       await waitFor(() => expect(camera.viewCount()).toBe(1));
       await keysLook();

@@ -4,9 +4,18 @@ import { Text } from 'react-native';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 });
 const CODE = '4000123400000001';
@@ -78,15 +87,12 @@ describe('EntryScanScreen', () => {
   });
 
   it('a verification that ends after the screen has gone shows nothing and counts nothing', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    const { screen, tickets } = await openEntryScan(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    );
+    const service = heldScreenAnswers();
+    const { screen, tickets } = await openEntryScan(service.respond);
     await camera.reads(CODE);
     await fireEvent.press(screen.getByText('Home'));
     await settle();
-    await act(async () => answer(granted()));
-    await settle();
+    await service.answer(0, granted());
     expect(screen.getByText('home stand-in')).toBeOnTheScreen();
     expect(screen.queryByText('Ticket Valid')).toBeNull();
     expect(await tickets()).toBe(4);
