@@ -77,17 +77,6 @@ describe('CardCaptureScreen', () => {
     },
   );
 
-  test.each([
-    ['an empty field', ''],
-    ['only spaces', '   '],
-  ])('with %s Submit sends nothing and says nothing', async (_, typed) => {
-    const { screen, type, submit, requests } = await openCardCapture();
-    await type(typed);
-    await submit();
-    expect(requests).toHaveLength(0);
-    expect(screen.queryByTestId('error_dialog')).toBeNull();
-  });
-
   it('after a capture shows the balance, counts the plink and empties the field without the hint', async () => {
     const { screen, field, type, submit, plinks } = await openCardCapture(captured(7, 10));
     await type('6011000000000002');

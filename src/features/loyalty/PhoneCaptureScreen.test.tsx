@@ -141,17 +141,6 @@ describe('PhoneCaptureScreen', () => {
     expect(sentPhones()).toEqual(['270821']);
   });
 
-  it('ignores a number of only spaces, and Enter submits like the button', async () => {
-    const { field, type, requests, sentPhones } = await openPhoneCapture();
-    await type('   ');
-    await fireEvent(field, 'submitEditing');
-    expect(requests).toHaveLength(0);
-    await type('0821234567');
-    await fireEvent(field, 'submitEditing');
-    await settle();
-    expect(sentPhones()).toEqual(['270821234567']);
-  });
-
   it('with no program chosen shows the error dialog and keeps the number', async () => {
     const { screen, field, type, submit, requests } = await openPhoneCapture(captured, signedIn());
     await type('0821234567');

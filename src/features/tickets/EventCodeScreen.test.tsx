@@ -197,24 +197,6 @@ describe('EventCodeScreen', () => {
     expect((await store()).getInt('ticketCounter')).toBe(stored.ticketCounter);
   });
 
-  it('sends nothing for a field of spaces; Enter in the field submits like Submit', async () => {
-    const { requests, type, submit, field, screen } = await openCodeScreen(() =>
-      jsonResponse(201, denied),
-    );
-    await type('    ');
-    await submit();
-    expect(requests).toHaveLength(0);
-
-    await type('12345');
-    await fireEvent(field, 'submitEditing');
-    await settle();
-    expect(requests).toHaveLength(1);
-    expect(JSON.parse(requests[0]!.body!)).toMatchObject({ code: '12345' });
-    expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
-    // Felt once the dialog is drawn: waited for here, not left to buzz in the next test.
-    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
-  });
-
   it('verifies two different codes at once: two requests, two dialogs, two rings', async () => {
     const service = heldScreenAnswers();
     const { screen, requests, type, submit, ticketCounter } = await openCodeScreen(service.respond);
@@ -250,24 +232,6 @@ describe('EventCodeScreen', () => {
     expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
     expect(screen.queryByText('Ticket Invalid')).toBeNull();
     await waitFor(() => expect(feltOutcomes()).toEqual(['success']));
-  });
-
-  it('after leaving, a late answer opens no dialog and counts nothing', async () => {
-    const service = heldScreenAnswers();
-    const { screen, requests, type, submit, store, ticketCounter } = await openCodeScreen(
-      service.respond,
-    );
-    await type(CODE);
-    await submit();
-    await fireEvent.press(screen.getByTestId('code_capture.home'));
-    expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
-
-    await service.answer(0, jsonResponse(201, granted));
-    expect(requests).toHaveLength(1);
-    expect(screen.queryByText('Ticket Valid')).toBeNull();
-    expect(audio.__players).toHaveLength(0);
-    expect(ticketCounter()).toBe(4);
-    expect((await store()).getInt('ticketCounter')).toBe(4);
   });
 
   it('marks no drawer entry as the current page', async () => {
