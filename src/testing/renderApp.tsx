@@ -64,6 +64,18 @@ export async function preloadApp(): Promise<void> {
   await cleanup();
 }
 
+/**
+ * Moves jest's faked clock on by `ms` in steps, each inside an `act` of its own: React draws what
+ * one step's timers set off (a dialog's first frame, which starts its countdown) before the next
+ * step runs, as a phone draws between its frames. In one `act` it would draw only at the end.
+ */
+export async function advanceClock(ms: number, stepMs = 50): Promise<void> {
+  for (let left = ms; left > 0; left -= stepMs) {
+    await act(() => jest.advanceTimersByTimeAsync(Math.min(stepMs, left)));
+  }
+  if (ms === 0) await act(() => jest.advanceTimersByTimeAsync(0));
+}
+
 /** Lets pending promises and timers of the app run, inside React's `act`. */
 export async function settle(ms = 0): Promise<void> {
   await act(() => flush(ms));

@@ -5,6 +5,7 @@ import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import {
+  advanceClock,
   APP_LOAD_LIMIT_MS,
   heldScreenAnswers,
   jsonResponse,
@@ -160,7 +161,10 @@ describe('ScanCaptureScreen', () => {
 
 describe('ScanCaptureScreen with results closing by themselves', () => {
   const camera = fakeCamera();
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const advance = advanceClock;
+  // A success closes 2.5 s after its dialog's first frame, and that frame comes within 500 ms (the
+  // wait for a frame that never comes): by then it has gone.
+  const SUCCESS_GONE_MS = 2500 + 500;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -189,7 +193,7 @@ describe('ScanCaptureScreen with results closing by themselves', () => {
     await camera.reads(CARD);
     await advance(100);
     expect(app.screen.getByText(text)).toBeOnTheScreen();
-    await advance(2500);
+    await advance(SUCCESS_GONE_MS);
     const success = answer.ok;
     expect(app.screen.queryByText(text) === null).toBe(success);
     expect((await app.store()).getInt('plinkCounter')).toBe(success ? 5 : 4);

@@ -5,6 +5,7 @@ import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import {
+  advanceClock,
   APP_LOAD_LIMIT_MS,
   heldScreenAnswers,
   jsonResponse,
@@ -105,7 +106,10 @@ describe('EntryScanScreen with results closing by themselves', () => {
   const byCode: Responder = ({ body }) =>
     jsonResponse(201, { valid: JSON.parse(body ?? '{}').code !== DENIED, expired: false });
   // The clock is driven: the countdown is the rule under test.
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const advance = advanceClock;
+  // A grant closes 2.5 s after its dialog's first frame, and that frame comes within 500 ms (the
+  // wait for a frame that never comes): by then it has gone.
+  const SUCCESS_GONE_MS = 2500 + 500;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -144,7 +148,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
     await advance(100);
     expect(results()).toHaveLength(1);
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
-    await advance(2500);
+    await advance(SUCCESS_GONE_MS);
     expect(results()).toHaveLength(0);
     // Each grant counted once, whether its result went by itself or was replaced.
     expect((await app.store()).getInt('ticketCounter')).toBe(6);
