@@ -1,25 +1,21 @@
 import {
   ApiTimeoutError,
-  DEFAULT_API_TIMEOUT_MS,
   MAX_API_TIMEOUT_MS,
   MIN_API_TIMEOUT_MS,
   checkApiTimeoutMs,
 } from './apiTimeout';
 
+// Without a setting, half a minute.
 test.each([
-  [undefined, DEFAULT_API_TIMEOUT_MS],
-  ['', DEFAULT_API_TIMEOUT_MS],
-  ['  ', DEFAULT_API_TIMEOUT_MS],
+  [undefined, 30_000],
+  ['', 30_000],
+  ['  ', 30_000],
   ['2000', 2000],
   [' 45000 ', 45000],
   [String(MIN_API_TIMEOUT_MS), MIN_API_TIMEOUT_MS],
   [String(MAX_API_TIMEOUT_MS), MAX_API_TIMEOUT_MS],
 ])('%p gives %d ms', (raw, ms) => {
   expect(checkApiTimeoutMs(raw)).toBe(ms);
-});
-
-test('the production default is half a minute', () => {
-  expect(DEFAULT_API_TIMEOUT_MS).toBe(30_000);
 });
 
 test.each([

@@ -4,10 +4,12 @@ import path from 'node:path';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { signedIn } from '../testing/fixtures';
-import { renderApp, settle } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { FEATURES } from './features';
 import { entriesOf, routeTableOf } from './routeTable';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 /** Every entry of a feature folder (`src/features/<name>/entry.ts`), as the browser tests find them. */
 function entriesOnDisk(): unknown[] {

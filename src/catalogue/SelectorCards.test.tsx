@@ -3,11 +3,13 @@ import { View } from 'react-native';
 
 import { signedIn } from '../testing/fixtures';
 import { materialGlyph } from '../testing/glyphs';
-import { renderApp, settle } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../testing/renderApp';
 import { WorkContextEvents } from '../identity/WorkContextController';
 import { roles } from '../ui/theme';
 import { Routes } from '../navigation/routes';
 import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const user = signedIn();
 

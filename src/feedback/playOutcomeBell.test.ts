@@ -1,3 +1,4 @@
+import { flush } from '../testing/promises';
 import { playOutcomeBell } from './playOutcomeBell';
 
 interface FakePlayer {
@@ -11,9 +12,6 @@ const audio = jest.requireMock<{ __players: FakePlayer[]; createAudioPlayer: jes
   'expo-audio',
 );
 
-/** Lets the bell's lazy load of the player module finish. */
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 beforeEach(() => {
   audio.__players.length = 0;
 });
@@ -22,6 +20,7 @@ describe('playOutcomeBell', () => {
   it('rings every time on a player of its own, released only once its sound has ended', async () => {
     playOutcomeBell();
     playOutcomeBell();
+    // The player module loads lazily.
     await flush();
 
     expect(audio.__players).toHaveLength(2);

@@ -4,10 +4,12 @@ import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { signedIn } from '../testing/fixtures';
 import { MENU_FEATURES } from '../testing/menuFeatures';
-import { renderApp, settle } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../testing/renderApp';
 import { roles } from '../ui/theme';
 import { Routes } from '../navigation/routes';
 import type { PreferenceValue } from '../platform/preferenceStore';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 /** Opens the drawer of the given screen; home loads the stored context first. */
 async function openDrawer(route: '/home' | '/about', stored: Record<string, PreferenceValue>) {

@@ -2,6 +2,7 @@ import { controllerHarness } from '../testing/controllerHarness';
 import { storedUser } from '../testing/fixtures';
 import type { StoredValues } from '../testing/memoryPreferences';
 import { twoTabPreferences } from '../testing/memoryPreferences';
+import { flush } from '../testing/promises';
 import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
 import type { PreferenceBackend } from '../platform/preferenceStore';
 import {
@@ -13,8 +14,6 @@ import { readStoredContext, StoredContextError, StoredKeys } from './storedSessi
 import { UserProfile } from './userProfile';
 import type { WorkContext, WorkContextState } from './WorkContextController';
 import { WorkContextController, WorkContextEvents } from './WorkContextController';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const choices = { programId: 'p-1', programName: 'Coffee', eventId: 'e-1', eventName: 'Gala' };
 

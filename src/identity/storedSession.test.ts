@@ -1,5 +1,6 @@
 import { storedUser } from '../testing/fixtures';
 import { memoryPreferences, twoTabPreferences } from '../testing/memoryPreferences';
+import { flush } from '../testing/promises';
 import {
   decodeStoredIntegerMap,
   readAccessToken,
@@ -24,7 +25,7 @@ describe('writeSignIn', () => {
       features: { lll: 1 },
       permissions: undefined,
     });
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(Object.fromEntries(backend.entries)).toEqual({
       isLoggedIn: 'true',
       isAdmin: 'false',

@@ -1,3 +1,4 @@
+import { deferred } from '../testing/promises';
 import { Controller } from './controller';
 
 type Event =
@@ -15,12 +16,6 @@ class Recorder extends Controller<Event, string> {
   }
 }
 
-function deferred() {
-  let release!: () => void;
-  const promise = new Promise<void>((resolve) => (release = resolve));
-  return { promise, release };
-}
-
 describe('Controller', () => {
   it('runs handlers concurrently: a later event is not held up by a waiting one', async () => {
     const controller = new Recorder();
@@ -30,7 +25,7 @@ describe('Controller', () => {
     const slow = controller.add({ type: 'wait', release: gate.promise, value: 'slow' });
     await controller.add({ type: 'set', value: 'fast' });
     expect(seen).toEqual(['fast']);
-    gate.release();
+    gate.resolve();
     await slow;
     expect(seen).toEqual(['fast', 'slow']);
   });
@@ -50,7 +45,7 @@ describe('Controller', () => {
     const gate = deferred();
     const running = controller.add({ type: 'wait', release: gate.promise, value: 'late' });
     controller.close();
-    gate.release();
+    gate.resolve();
     await running;
     expect(controller.state).toBe('initial');
   });

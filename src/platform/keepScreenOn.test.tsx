@@ -3,6 +3,7 @@ import * as keepAwake from 'expo-keep-awake';
 import { AppState } from 'react-native';
 import type { AppStateStatus } from 'react-native';
 
+import { deferred } from '../testing/promises';
 import { useKeepScreenOn } from './keepScreenOn';
 
 function Screen({ active }: { active: boolean }) {
@@ -60,11 +61,11 @@ describe('useKeepScreenOn', () => {
   });
 
   it('never leaves the lock taken when the screen goes while the request is still under way', async () => {
-    let grant: () => void = () => {};
-    native.activate.mockImplementationOnce(() => new Promise<void>((resolve) => (grant = resolve)));
+    const grant = deferred();
+    native.activate.mockImplementationOnce(() => grant.promise);
     const screen = await render(<Screen active />);
     await screen.unmount();
-    await act(async () => grant());
+    await act(async () => grant.resolve());
     expect(calls(native)).toEqual(['on', 'off']);
   });
 

@@ -1,10 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { flush } from '../testing/promises';
 import { createAsyncStorageBackend } from './asyncStorageBackend';
 import { createMemorySecretBackend, createSharedMemoryStorage } from './memoryBackend';
 import { PreferenceStore, PreferenceStoreSource, PreferenceTypeError } from './preferenceStore';
-
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

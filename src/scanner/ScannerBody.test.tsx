@@ -4,10 +4,12 @@ import { Pressable, Text, View } from 'react-native';
 
 import { fakeCamera } from '../testing/fakeCamera';
 import { signedIn } from '../testing/fixtures';
-import { renderApp, settle } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { ScannerBody } from './ScannerBody';
 import { useScannerScreen } from './useScannerScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 // A scanner screen reduced to what both real ones share: it records what it submits, and can take
 // the scanner view away and build it anew, as the loyalty screen does during a capture.

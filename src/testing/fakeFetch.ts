@@ -1,4 +1,6 @@
 import type { FetchLike } from '../api/http';
+import type { Deferred } from './promises';
+import { deferred } from './promises';
 
 /** What a fake fetch saw of one request, with the headers in the order they were given. */
 export interface SeenRequest {
@@ -29,6 +31,28 @@ export function recordingFetch(respond: Responder): { fetch: FetchLike; seen: Se
     return answer;
   };
   return { fetch, seen };
+}
+
+/**
+ * A service that holds every answer until the test gives it: `respond` for the fake fetch,
+ * `answer(i, response)` answers the i-th request (0 the first), in whatever order the test likes.
+ * On a rendered app, `heldScreenAnswers` (renderApp.tsx) gives each answer inside `act`.
+ */
+export function heldAnswers() {
+  const held: Deferred<Response>[] = [];
+  const respond: Responder = () => {
+    const answer = deferred<Response>();
+    held.push(answer);
+    return answer.promise;
+  };
+  return {
+    respond,
+    answer(index: number, response: Response): void {
+      const request = held[index];
+      if (!request) throw new Error(`request ${index} has not been sent (${held.length} were)`);
+      request.resolve(response);
+    },
+  };
 }
 
 /** Never answers, like a service that accepted the connection and went silent. */

@@ -2,10 +2,12 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderApp } from '../testing/renderApp';
+import { advanceClock, APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { useDialogs } from '../platform/dialogs';
 import { DialogFrame } from './DialogFrame';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const CLOSES_AFTER_MS = 2500;
 
@@ -43,7 +45,15 @@ function screenReader(initiallyOn: boolean) {
   };
 }
 
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const advance = advanceClock;
+
+/** Moves the clock on in small steps until `done` holds: the state, not a guess at when it comes. */
+async function advanceUntil(done: () => boolean, limitMs = 1000) {
+  for (let waited = 0; !done(); waited += 10) {
+    if (waited >= limitMs) throw new Error(`not done within ${limitMs} ms`);
+    await advance(10);
+  }
+}
 
 async function openProbe() {
   const app = await renderApp({ route: Routes.home, routes: { [Routes.home]: Probe } });
@@ -66,8 +76,8 @@ describe('a dialog that closes by itself', () => {
     screenReader(false);
     const { screen, shown, timeBar } = await openProbe();
     await fireEvent.press(screen.getByText('open passing'));
-    await advance(100);
-    expect(timeBar('passing')).toBe(true);
+    // The bar comes with the first frame, which starts the countdown.
+    await advanceUntil(() => timeBar('passing'));
     await advance(CLOSES_AFTER_MS - 300);
     expect(shown('passing')).toBe(true);
     await advance(300);

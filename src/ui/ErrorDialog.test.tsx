@@ -2,11 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Platform, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { renderApp } from '../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { useDialogs } from '../platform/dialogs';
 import { MESSAGE_BAR_DURATION_MS, useMessageBar } from '../platform/messageBar';
 import { ERROR_DIALOG_TITLE, showErrorDialog } from './ErrorDialog';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 function Probe() {
   const dialogs = useDialogs();

@@ -20,7 +20,8 @@ describe('theme', () => {
   });
 
   it('keeps the accent for primary and leaves no purple of the default theme', () => {
-    expect(appTheme.colors.primary).toBe('#0AB39C');
+    // The scheme's own primary is a deeper tone of the accent; the toolkit draws in the accent itself.
+    expect(appTheme.colors.primary).toBe(roles.accent);
     // The default theme's surfaces lean to violet: blue well above green.
     for (const level of ['level1', 'level2', 'level3'] as const) {
       const [r, g, b] = appTheme.colors.elevation[level].match(/\d+/g)!.map(Number);

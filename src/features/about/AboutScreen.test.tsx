@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, within } from '@testing-library/react-native';
 
 import { materialGlyph } from '../../testing/glyphs';
-import { renderApp, settle } from '../../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { rateApp } from './AboutScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const stored = {
   userName: 'Ana',

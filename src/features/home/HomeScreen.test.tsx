@@ -4,10 +4,12 @@ import { fireEvent } from '@testing-library/react-native';
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
 import { MENU_FEATURES } from '../../testing/menuFeatures';
-import { renderApp, settle } from '../../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 async function openHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({ route: Routes.home, stored, features: MENU_FEATURES });

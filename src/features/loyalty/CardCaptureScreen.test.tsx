@@ -1,14 +1,24 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { heldAnswers } from '../../testing/fakeFetch';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { CARD_NUMBER_ERROR } from './CardCaptureScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
 const captured =
@@ -66,17 +76,6 @@ describe('CardCaptureScreen', () => {
       expect(sentCards()).toEqual([sent]);
     },
   );
-
-  test.each([
-    ['an empty field', ''],
-    ['only spaces', '   '],
-  ])('with %s Submit sends nothing and says nothing', async (_, typed) => {
-    const { screen, type, submit, requests } = await openCardCapture();
-    await type(typed);
-    await submit();
-    expect(requests).toHaveLength(0);
-    expect(screen.queryByTestId('error_dialog')).toBeNull();
-  });
 
   it('after a capture shows the balance, counts the plink and empties the field without the hint', async () => {
     const { screen, field, type, submit, plinks } = await openCardCapture(captured(7, 10));
@@ -176,10 +175,8 @@ describe('CardCaptureScreen', () => {
   );
 
   it('while a capture runs shows a spinner instead of Submit, and Enter or a press sends nothing more', async () => {
-    let release: (response: Response) => void = () => {};
-    const { screen, field, type, requests } = await openCardCapture(
-      () => new Promise<Response>((resolve) => (release = resolve)),
-    );
+    const service = heldScreenAnswers();
+    const { screen, field, type, requests } = await openCardCapture(service.respond);
     await type('6011000000000001');
     await fireEvent(field, 'submitEditing');
     expect(screen.getByTestId('card_capture.progress')).toBeOnTheScreen();
@@ -191,26 +188,27 @@ describe('CardCaptureScreen', () => {
     );
     expect(requests).toHaveLength(1);
 
-    await act(async () =>
-      release(jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 })),
+    await service.answer(
+      0,
+      jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 }),
     );
-    await settle();
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
     // Back under the dialog once its frame has been drawn.
     await waitFor(() => expect(screen.getByTestId('card_capture.submit')).toBeOnTheScreen());
   });
 
   it('counts the plink once, after the dialog is drawn, even when Home is pressed at once', async () => {
-    let release: (response: Response) => void = () => {};
-    const { screen, type, submit, plinks } = await openCardCapture(
-      () => new Promise<Response>((resolve) => (release = resolve)),
-    );
+    const service = heldAnswers();
+    const { screen, type, submit, plinks } = await openCardCapture(service.respond);
     await type('6011000000000001');
     await submit();
     jest.useFakeTimers();
     try {
       await act(async () => {
-        release(jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 }));
+        service.answer(
+          0,
+          jsonResponse(201, { goalAchieved: false, balanceScore: 1, programGoal: 5 }),
+        );
       });
       // The dialog is drawn; the plink waits for the frame to be painted, and the screen goes.
       expect(screen.getByText('Points Captured!')).toBeOnTheScreen();

@@ -4,12 +4,14 @@ import { Text } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
-import { renderApp } from '../../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { tileArrangement } from './LoyaltyHomeScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 function standIn(name: string) {
   return function StandIn() {

@@ -2,10 +2,18 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card' });
 const saved: Responder = () => jsonResponse(201, { id: 'c-9' });

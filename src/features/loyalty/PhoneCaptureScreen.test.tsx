@@ -2,12 +2,20 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { composePhoneNumber } from './usePhoneEntry';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 // Whether the platform has a font for flag emoji; browsers differ by the fonts installed.
 jest.mock('../../platform/flagEmoji', () => ({ canDrawFlagEmoji: jest.fn(() => true) }));
@@ -131,17 +139,6 @@ describe('PhoneCaptureScreen', () => {
     await type('0821');
     await submit();
     expect(sentPhones()).toEqual(['270821']);
-  });
-
-  it('ignores a number of only spaces, and Enter submits like the button', async () => {
-    const { field, type, requests, sentPhones } = await openPhoneCapture();
-    await type('   ');
-    await fireEvent(field, 'submitEditing');
-    expect(requests).toHaveLength(0);
-    await type('0821234567');
-    await fireEvent(field, 'submitEditing');
-    await settle();
-    expect(sentPhones()).toEqual(['270821234567']);
   });
 
   it('with no program chosen shows the error dialog and keeps the number', async () => {

@@ -1,7 +1,8 @@
 import { controllerHarness } from '../../testing/controllerHarness';
 import type { Responder } from '../../testing/fakeFetch';
-import { jsonResponse } from '../../testing/fakeFetch';
+import { heldAnswers, jsonResponse } from '../../testing/fakeFetch';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { flush } from '../../testing/promises';
 import { LoyaltyService } from '../../api/services';
 import type { PointsCaptureEvent, PointsCaptureState } from './PointsCaptureController';
 import { PointsCaptureController } from './PointsCaptureController';
@@ -139,22 +140,20 @@ describe('PointsCaptureController', () => {
   );
 
   test('a capture asked for while one of its family runs is not sent; runs of the two families overlap and end in the order the answers come', async () => {
-    const held: ((response: Response) => void)[] = [];
-    const { controller, states, requests } = setup(
-      () => new Promise<Response>((resolve) => held.push(resolve)),
-    );
+    const service = heldAnswers();
+    const { controller, states, requests } = setup(service.respond);
     const first = controller.add(card);
     // A second Submit or Enter while the spinner shows.
     const repeated = controller.add(card);
     const other = controller.add(phone);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(requests.map((request) => JSON.parse(request.body ?? '{}').phoneNumber)).toEqual([
       null,
       '27082 123 4567',
     ]);
 
-    held[1]!(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
-    held[0]!(jsonResponse(201, answer));
+    service.answer(1, jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    service.answer(0, jsonResponse(201, answer));
     await Promise.all([first, repeated, other]);
 
     expect(states.map((state) => state.type)).toEqual([
@@ -168,21 +167,19 @@ describe('PointsCaptureController', () => {
 
     // Once it has ended, the next one is sent.
     const next = controller.add(card);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(requests).toHaveLength(3);
-    held[2]!(jsonResponse(201, answer));
+    service.answer(2, jsonResponse(201, answer));
     await next;
   });
 
   test('a run that ends after close() emits nothing more, though its request was sent', async () => {
-    let release: (response: Response) => void = () => {};
-    const { controller, states, requests } = setup(
-      () => new Promise<Response>((resolve) => (release = resolve)),
-    );
+    const service = heldAnswers();
+    const { controller, states, requests } = setup(service.respond);
     const run = controller.add(phone);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     controller.close();
-    release(jsonResponse(201, answer));
+    service.answer(0, jsonResponse(201, answer));
     await run;
 
     expect(requests).toHaveLength(1);

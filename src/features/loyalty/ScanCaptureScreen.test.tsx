@@ -4,24 +4,23 @@ import { Text } from 'react-native';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  advanceClock,
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
 const CARD = '6011000000000001';
 const OTHER_CARD = '6011000000000002';
-
-/** Answers that the test lets through one by one. */
-function heldAnswers() {
-  const waiting: ((answer: Response) => void)[] = [];
-  const respond: Responder = () => new Promise<Response>((resolve) => waiting.push(resolve));
-  const release = async (answer: Response) => {
-    await act(async () => waiting.shift()!(answer));
-    await settle();
-  };
-  return { respond, release };
-}
 
 async function openScanCapture(respond: Responder) {
   const app = await renderApp({
@@ -51,8 +50,8 @@ describe('ScanCaptureScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('shows a spinner instead of the camera while a capture runs, then a new view it listens to once', async () => {
-    const { respond, release } = heldAnswers();
-    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    const service = heldScreenAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(service.respond);
     const first = camera.view();
     await camera.reads(CARD);
     expect(sentCards()).toEqual([CARD]);
@@ -61,7 +60,10 @@ describe('ScanCaptureScreen', () => {
     expect(camera.viewCount()).toBe(0);
 
     camera.state.readyOnMount = false;
-    await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+    await service.answer(
+      0,
+      jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+    );
     expect(screen.getByText('Points Captured!')).toBeOnTheScreen();
     await waitFor(async () => expect(await plinks()).toBe(5));
     const second = camera.view();
@@ -80,7 +82,10 @@ describe('ScanCaptureScreen', () => {
     await camera.reads(OTHER_CARD, second);
     expect(sentCards()).toEqual([CARD, OTHER_CARD]);
     expect(screen.getByTestId('scanner.busy')).toBeOnTheScreen();
-    await release(jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }));
+    await service.answer(
+      1,
+      jsonResponse(201, { goalAchieved: true, balanceScore: 10, programGoal: 10 }),
+    );
     expect(screen.getByText('Goal Reached!')).toBeOnTheScreen();
     await waitFor(async () => expect(await plinks()).toBe(6));
   });
@@ -88,11 +93,14 @@ describe('ScanCaptureScreen', () => {
   it('a card held up through a slow answer is one capture: the spinner time is not out of sight', async () => {
     const clock = jest.spyOn(Date, 'now').mockReturnValue(0);
     try {
-      const { respond, release } = heldAnswers();
-      const { sentCards, plinks } = await openScanCapture(respond);
+      const service = heldScreenAnswers();
+      const { sentCards, plinks } = await openScanCapture(service.respond);
       await camera.reads(CARD);
       clock.mockReturnValue(4000);
-      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      await service.answer(
+        0,
+        jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+      );
       // The new view looks from 4 s on and sees the same card, every 0.8 s, up to 14 s.
       for (let ms = 4400; ms <= 14_000; ms += 800) {
         clock.mockReturnValue(ms);
@@ -113,14 +121,17 @@ describe('ScanCaptureScreen', () => {
         screen.getByTestId('scanner.keyboard', { includeHiddenElements: true }),
         'focus',
       );
-    const { respond, release } = heldAnswers();
-    const { screen, sentCards, plinks } = await openScanCapture(respond);
+    const service = heldScreenAnswers();
+    const { screen, sentCards, plinks } = await openScanCapture(service.respond);
     try {
       await keysLook();
       await camera.reads(CARD);
       camera.state.readyOnMount = false;
       clock.mockReturnValue(300);
-      await release(jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }));
+      await service.answer(
+        0,
+        jsonResponse(201, { goalAchieved: false, balanceScore: 5, programGoal: 10 }),
+      );
       // The new view's camera is not ready for 4 s; the keyboard scanner has the keys meanwhile.
       await waitFor(() => expect(camera.viewCount()).toBe(1));
       await keysLook();
@@ -150,7 +161,10 @@ describe('ScanCaptureScreen', () => {
 
 describe('ScanCaptureScreen with results closing by themselves', () => {
   const camera = fakeCamera();
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const advance = advanceClock;
+  // A success closes 2.5 s after its dialog's first frame, and that frame comes within 500 ms (the
+  // wait for a frame that never comes): by then it has gone.
+  const SUCCESS_GONE_MS = 2500 + 500;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -179,7 +193,7 @@ describe('ScanCaptureScreen with results closing by themselves', () => {
     await camera.reads(CARD);
     await advance(100);
     expect(app.screen.getByText(text)).toBeOnTheScreen();
-    await advance(2500);
+    await advance(SUCCESS_GONE_MS);
     const success = answer.ok;
     expect(app.screen.queryByText(text) === null).toBe(success);
     expect((await app.store()).getInt('plinkCounter')).toBe(success ? 5 : 4);

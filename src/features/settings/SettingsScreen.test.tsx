@@ -3,12 +3,21 @@ import { Text } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
+import { deferred } from '../../testing/promises';
 import type { Responder, SeenRequest } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const user = signedIn();
 
@@ -94,18 +103,15 @@ describe('SettingsScreen', () => {
   });
 
   it('shows only the progress indicator while one list is still loading', async () => {
-    let release: (answer: Response) => void = () => {};
-    const heldEvents = new Promise<Response>((resolve) => {
-      release = resolve;
-    });
+    const heldEvents = deferred<Response>();
     const { screen } = await openSettings(
-      catalogue({ programs: () => jsonResponse(200, programs), events: () => heldEvents }),
+      catalogue({ programs: () => jsonResponse(200, programs), events: () => heldEvents.promise }),
     );
     expect(screen.getByTestId('settings.loading')).toBeOnTheScreen();
     expect(screen.queryByText('Programs')).toBeNull();
     expect(screen.queryByText('Gold Club')).toBeNull();
 
-    await act(async () => release(jsonResponse(200, events)));
+    await act(async () => heldEvents.resolve(jsonResponse(200, events)));
     await settle();
     expect(screen.queryByTestId('settings.loading')).toBeNull();
     expect(screen.getByText('Gold Club')).toBeOnTheScreen();
@@ -233,12 +239,9 @@ describe('SettingsScreen', () => {
   });
 
   it('shows the switch on when it was stored on, also while the lists load', async () => {
-    let release: (answer: Response) => void = () => {};
-    const heldPrograms = new Promise<Response>((resolve) => {
-      release = resolve;
-    });
+    const heldPrograms = deferred<Response>();
     const { screen } = await openSettings(
-      catalogue({ programs: () => heldPrograms, events: () => jsonResponse(200, events) }),
+      catalogue({ programs: () => heldPrograms.promise, events: () => jsonResponse(200, events) }),
       { ...user, autoCloseResults: true },
     );
     expect(screen.getByTestId('settings.loading')).toBeOnTheScreen();
@@ -246,7 +249,7 @@ describe('SettingsScreen', () => {
       screen.getByRole('switch', { name: 'Close results by themselves' }).props.accessibilityState,
     ).toMatchObject({ checked: true });
     // Answered, so that no request is left waiting on its time limit after the test.
-    await act(async () => release(jsonResponse(200, programs)));
+    await act(async () => heldPrograms.resolve(jsonResponse(200, programs)));
     await settle();
   });
 });

@@ -1,6 +1,7 @@
 import { controllerHarness } from '../../testing/controllerHarness';
 import { tokenFor } from '../../testing/fixtures';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { flush } from '../../testing/promises';
 import { readStoredContext } from '../../identity/storedSession';
 import { WorkContextController, WorkContextEvents } from '../../identity/WorkContextController';
 import { AuthService } from '../../api/services';
@@ -154,7 +155,7 @@ describe('LoginController', () => {
     await submit();
 
     expect(statuses).toEqual(['LoginInProgress', 'LoginFailed']);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(Object.fromEntries(backend.entries)).toEqual({
       userName: '"Bo"',
       organizationId: '3',

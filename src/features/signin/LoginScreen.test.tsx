@@ -2,10 +2,19 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { signedIn, tokenFor } from '../../testing/fixtures';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { useWorkContext } from '../../identity/useWorkContext';
 import { Routes } from '../../navigation/routes';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const HomeStandIn = () => <Text>home stand-in</Text>;
 
@@ -114,10 +123,8 @@ describe('LoginScreen', () => {
   );
 
   it('Enter in the password field sends nothing more while a sign-in runs', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    const { screen, requests } = await openLogin({
-      respond: () => new Promise<Response>((resolve) => (answer = resolve)),
-    });
+    const service = heldScreenAnswers();
+    const { screen, requests } = await openLogin({ respond: service.respond });
     await fireEvent.changeText(screen.getByLabelText('Your Email...'), 'ana@example.com');
     await fireEvent.changeText(screen.getByLabelText('Password'), 'wrong');
     for (let press = 0; press < 5; press += 1) {
@@ -125,16 +132,14 @@ describe('LoginScreen', () => {
     }
     expect(requests).toHaveLength(1);
 
-    await act(async () => answer(jsonResponse(401, { message: 'no' })));
-    await settle();
+    await service.answer(0, jsonResponse(401, { message: 'no' }));
     expect(screen.getAllByText(LOGIN_ERROR_MESSAGE)).toHaveLength(1);
     // Once that sign-in has ended, Enter sends again.
     await fireEvent.press(screen.getByText('OK'));
     await fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(requests).toHaveLength(2);
     // Answered, so that its time limit does not outlive the test.
-    await act(async () => answer(jsonResponse(401, { message: 'no' })));
-    await settle();
+    await service.answer(1, jsonResponse(401, { message: 'no' }));
   });
 
   it('forwards a remembered sign-in to home without asking the service', async () => {

@@ -4,9 +4,19 @@ import { Text } from 'react-native';
 import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  advanceClock,
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 });
 const CODE = '4000123400000001';
@@ -78,15 +88,12 @@ describe('EntryScanScreen', () => {
   });
 
   it('a verification that ends after the screen has gone shows nothing and counts nothing', async () => {
-    let answer: (response: Response) => void = () => undefined;
-    const { screen, tickets } = await openEntryScan(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    );
+    const service = heldScreenAnswers();
+    const { screen, tickets } = await openEntryScan(service.respond);
     await camera.reads(CODE);
     await fireEvent.press(screen.getByText('Home'));
     await settle();
-    await act(async () => answer(granted()));
-    await settle();
+    await service.answer(0, granted());
     expect(screen.getByText('home stand-in')).toBeOnTheScreen();
     expect(screen.queryByText('Ticket Valid')).toBeNull();
     expect(await tickets()).toBe(4);
@@ -99,7 +106,10 @@ describe('EntryScanScreen with results closing by themselves', () => {
   const byCode: Responder = ({ body }) =>
     jsonResponse(201, { valid: JSON.parse(body ?? '{}').code !== DENIED, expired: false });
   // The clock is driven: the countdown is the rule under test.
-  const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+  const advance = advanceClock;
+  // A grant closes 2.5 s after its dialog's first frame, and that frame comes within 500 ms (the
+  // wait for a frame that never comes): by then it has gone.
+  const SUCCESS_GONE_MS = 2500 + 500;
   beforeEach(() => {
     jest.useFakeTimers();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
@@ -138,7 +148,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
     await advance(100);
     expect(results()).toHaveLength(1);
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
-    await advance(2500);
+    await advance(SUCCESS_GONE_MS);
     expect(results()).toHaveLength(0);
     // Each grant counted once, whether its result went by itself or was replaced.
     expect((await app.store()).getInt('ticketCounter')).toBe(6);

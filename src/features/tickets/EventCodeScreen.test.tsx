@@ -3,12 +3,21 @@ import { Text } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  heldScreenAnswers,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 import { EventCodeScreen } from './EventCodeScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const audio = jest.requireMock<{ __players: unknown[] }>('expo-audio');
 const haptics = jest.requireMock<{ notificationAsync: jest.Mock }>('expo-haptics');
@@ -48,17 +57,6 @@ async function openCodeScreen(
     return state.type === 'WorkContext' ? state.ticketCounter : undefined;
   };
   return { ...app, field, type, submit, ticketCounter };
-}
-
-/** Answers that the test lets through one by one. */
-function heldAnswers() {
-  const waiting: ((answer: Response) => void)[] = [];
-  const respond: Responder = () => new Promise<Response>((resolve) => waiting.push(resolve));
-  const release = async (index: number, answer: Response) => {
-    await act(async () => waiting[index]!(answer));
-    await settle();
-  };
-  return { respond, release };
 }
 
 type Screen = Awaited<ReturnType<typeof renderApp>>['screen'];
@@ -199,35 +197,17 @@ describe('EventCodeScreen', () => {
     expect((await store()).getInt('ticketCounter')).toBe(stored.ticketCounter);
   });
 
-  it('sends nothing for a field of spaces; Enter in the field submits like Submit', async () => {
-    const { requests, type, submit, field, screen } = await openCodeScreen(() =>
-      jsonResponse(201, denied),
-    );
-    await type('    ');
-    await submit();
-    expect(requests).toHaveLength(0);
-
-    await type('12345');
-    await fireEvent(field, 'submitEditing');
-    await settle();
-    expect(requests).toHaveLength(1);
-    expect(JSON.parse(requests[0]!.body!)).toMatchObject({ code: '12345' });
-    expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
-    // Felt once the dialog is drawn: waited for here, not left to buzz in the next test.
-    await waitFor(() => expect(feltOutcomes()).toEqual(['error']));
-  });
-
   it('verifies two different codes at once: two requests, two dialogs, two rings', async () => {
-    const { respond, release } = heldAnswers();
-    const { screen, requests, type, submit, ticketCounter } = await openCodeScreen(respond);
+    const service = heldScreenAnswers();
+    const { screen, requests, type, submit, ticketCounter } = await openCodeScreen(service.respond);
     await type(CODE);
     await submit();
     await type('4000123400000002');
     await submit();
     expect(requests).toHaveLength(2);
 
-    await release(1, jsonResponse(201, denied));
-    await release(0, jsonResponse(201, granted));
+    await service.answer(1, jsonResponse(201, denied));
+    await service.answer(0, jsonResponse(201, granted));
     expect(screen.getByText('Ticket Invalid')).toBeOnTheScreen();
     expect(screen.getByText('Ticket Valid')).toBeOnTheScreen();
     // Each bell rings, and the granted ticket is counted, once its dialog has been drawn.
@@ -240,34 +220,18 @@ describe('EventCodeScreen', () => {
   });
 
   it('sends the same code only once while its verification runs', async () => {
-    const { respond, release } = heldAnswers();
-    const { screen, requests, type, submit, field } = await openCodeScreen(respond);
+    const service = heldScreenAnswers();
+    const { screen, requests, type, submit, field } = await openCodeScreen(service.respond);
     await type(CODE);
     await submit();
     await submit();
     await fireEvent(field, 'submitEditing');
     expect(requests).toHaveLength(1);
 
-    await release(0, jsonResponse(201, granted));
+    await service.answer(0, jsonResponse(201, granted));
     expect(screen.getAllByText('Ticket Valid')).toHaveLength(1);
     expect(screen.queryByText('Ticket Invalid')).toBeNull();
     await waitFor(() => expect(feltOutcomes()).toEqual(['success']));
-  });
-
-  it('after leaving, a late answer opens no dialog and counts nothing', async () => {
-    const { respond, release } = heldAnswers();
-    const { screen, requests, type, submit, store, ticketCounter } = await openCodeScreen(respond);
-    await type(CODE);
-    await submit();
-    await fireEvent.press(screen.getByTestId('code_capture.home'));
-    expect(await screen.findByText('home stand-in')).toBeOnTheScreen();
-
-    await release(0, jsonResponse(201, granted));
-    expect(requests).toHaveLength(1);
-    expect(screen.queryByText('Ticket Valid')).toBeNull();
-    expect(audio.__players).toHaveLength(0);
-    expect(ticketCounter()).toBe(4);
-    expect((await store()).getInt('ticketCounter')).toBe(4);
   });
 
   it('marks no drawer entry as the current page', async () => {

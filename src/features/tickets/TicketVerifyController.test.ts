@@ -1,8 +1,9 @@
 import { controllerHarness } from '../../testing/controllerHarness';
 import type { Responder } from '../../testing/fakeFetch';
-import { jsonResponse } from '../../testing/fakeFetch';
+import { heldAnswers, jsonResponse } from '../../testing/fakeFetch';
 import { signedIn } from '../../testing/fixtures';
 import type { StoredValues } from '../../testing/memoryPreferences';
+import { flush } from '../../testing/promises';
 import { TicketService } from '../../api/services';
 import type { TicketVerifyState } from './TicketVerifyController';
 import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
@@ -22,13 +23,6 @@ function setup(respond: Responder, stored: StoredValues = withEvent) {
     states: statesOf<TicketVerifyState>(controller),
     reported: errors,
   };
-}
-
-/** Answers that the test lets through one by one, in any order. */
-function heldAnswers() {
-  const waiting: ((answer: Response) => void)[] = [];
-  const respond: Responder = () => new Promise<Response>((resolve) => waiting.push(resolve));
-  return { respond, release: (index: number, answer: Response) => waiting[index]!(answer) };
 }
 
 const granted = { valid: true, expired: false, entries: 1 };
@@ -118,16 +112,16 @@ describe('TicketVerifyController', () => {
   });
 
   it('verifies two codes side by side and reports each in the order the answers come', async () => {
-    const { respond, release } = heldAnswers();
-    const { controller, requests, states } = setup(respond);
+    const service = heldAnswers();
+    const { controller, requests, states } = setup(service.respond);
     const first = controller.add(ticketCodeSubmitted('A'));
     const second = controller.add(ticketCodeSubmitted('B'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(requests.map((r) => JSON.parse(r.body!).code)).toEqual(['A', 'B']);
 
-    release(1, jsonResponse(201, denied));
+    service.answer(1, jsonResponse(201, denied));
     await second;
-    release(0, jsonResponse(201, granted));
+    service.answer(0, jsonResponse(201, granted));
     await first;
     expect(states).toEqual([
       { type: 'TicketVerifyLoading' },
@@ -140,19 +134,19 @@ describe('TicketVerifyController', () => {
   });
 
   it('does not send a code again while its verification runs, but does once it is over', async () => {
-    const { respond, release } = heldAnswers();
-    const { controller, requests, states } = setup(respond);
+    const service = heldAnswers();
+    const { controller, requests, states } = setup(service.respond);
     const first = controller.add(ticketCodeSubmitted('A'));
     await controller.add(ticketCodeSubmitted('A'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     expect(requests).toHaveLength(1);
     expect(states).toEqual([{ type: 'TicketVerifyLoading' }]);
 
-    release(0, jsonResponse(201, granted));
+    service.answer(0, jsonResponse(201, granted));
     await first;
     const again = controller.add(ticketCodeSubmitted('A'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    release(1, jsonResponse(201, denied));
+    await flush();
+    service.answer(1, jsonResponse(201, denied));
     await again;
     expect(requests).toHaveLength(2);
     expect(states.map((s) => s.type)).toEqual([
@@ -171,12 +165,12 @@ describe('TicketVerifyController', () => {
   });
 
   it('discards what a verification brings after close(); the request still went out', async () => {
-    const { respond, release } = heldAnswers();
-    const { controller, requests, states } = setup(respond);
+    const service = heldAnswers();
+    const { controller, requests, states } = setup(service.respond);
     const running = controller.add(ticketCodeSubmitted('A'));
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flush();
     controller.close();
-    release(0, jsonResponse(201, granted));
+    service.answer(0, jsonResponse(201, granted));
     await running;
     expect(requests).toHaveLength(1);
     expect(states).toEqual([{ type: 'TicketVerifyLoading' }]);

@@ -1,9 +1,11 @@
 import { fireEvent, render } from '@testing-library/react-native';
 
-import { renderApp } from '../../testing/renderApp';
+import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
 import { widthClassOf } from '../../ui/widthClass';
 import { NavigatorContext } from '../../navigation/useNavigator';
 import { WelcomeScreen } from './WelcomeScreen';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 describe('WelcomeScreen', () => {
   it('opens at start, also with a remembered sign-in, and GET STARTED shows the login form', async () => {

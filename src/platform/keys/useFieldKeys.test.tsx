@@ -2,10 +2,18 @@ import { act, fireEvent, waitFor } from '@testing-library/react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
-import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
+import {
+  APP_LOAD_LIMIT_MS,
+  jsonResponse,
+  preloadApp,
+  renderApp,
+  settle,
+} from '../../testing/renderApp';
 import { WorkContextEvents } from '../../identity/WorkContextController';
 import type { RouteName } from '../../navigation/routes';
 import { Routes } from '../../navigation/routes';
+
+beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 // On a phone a hardware keyboard or scanner types into the focused field, also while a result
 // covers it: what the field takes goes through the app's key reader. The clock is the test's, so

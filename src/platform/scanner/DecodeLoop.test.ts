@@ -1,9 +1,11 @@
+import type { Deferred } from '../../testing/promises';
+import { deferred, flush } from '../../testing/promises';
 import { DecodeLoop } from './DecodeLoop';
 
 /** A feed whose frames and decodes the test lets through one by one. */
 function controlledFeed() {
   let onFrame = () => {};
-  const pending: ((texts: string[]) => void)[] = [];
+  const pending: Deferred<readonly string[]>[] = [];
   let watching = false;
   const feed = {
     watchFrames(listener: () => void) {
@@ -13,15 +15,19 @@ function controlledFeed() {
         watching = false;
       };
     },
-    decodeCurrent: () => new Promise<readonly string[]>((resolve) => pending.push(resolve)),
+    decodeCurrent: () => {
+      const decode = deferred<readonly string[]>();
+      pending.push(decode);
+      return decode.promise;
+    },
   };
   return {
     feed,
     frame: () => onFrame(),
     /** Finishes the oldest decode with these codes. */
     async finish(texts: string[] = []) {
-      pending.shift()?.(texts);
-      await new Promise((resolve) => setTimeout(resolve, 0));
+      pending.shift()?.resolve(texts);
+      await flush();
     },
     decodesRunning: () => pending.length,
     watching: () => watching,
@@ -67,7 +73,7 @@ test('a failed decode is reported and the loop goes on; after stop nothing is', 
     (e) => errors.push(e),
   );
   camera.frame();
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  await flush();
   expect(errors).toHaveLength(1);
   camera.frame();
   loop.stop();
