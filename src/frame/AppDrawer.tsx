@@ -17,7 +17,6 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../identity/WorkContextController';
 import { fonts, roles, sizes, space } from '../ui/theme';
 import { useNavigator } from '../navigation/useNavigator';
 import { DrawerEntry } from './DrawerEntry';
@@ -163,7 +162,7 @@ function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => v
             icon="arrow-right-from-bracket"
             selected={false}
             // The drawer stays; the screen's SignOutGuard moves to the login screen.
-            onPress={() => void workContext.add(WorkContextEvents.logoutRequested())}
+            onPress={() => void workContext.add({ type: 'LogoutRequested' })}
             testID="drawer.logout"
           />
         </View>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { useControllerState } from '../platform/hooks';
 import { useWorkContextController } from './AppObjectsProvider';
 import type { WorkContext } from './WorkContextController';
-import { loadedContext, WorkContextEvents } from './WorkContextController';
+import { loadedContext } from './WorkContextController';
 
 /**
  * For a screen that shows the work context: reads it from the store again each time the screen
@@ -12,7 +12,7 @@ import { loadedContext, WorkContextEvents } from './WorkContextController';
 export function useWorkContext(): WorkContext | undefined {
   const workContext = useWorkContextController();
   useEffect(() => {
-    void workContext.add(WorkContextEvents.loadRequested());
+    void workContext.add({ type: 'LoadRequested' });
   }, [workContext]);
   return loadedContext(useControllerState(workContext));
 }

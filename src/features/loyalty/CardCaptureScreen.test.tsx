@@ -4,7 +4,6 @@ import { Text } from 'react-native';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -30,7 +29,7 @@ async function openCardCapture(
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
   // As the home screen leaves it before any capture screen opens.
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const field = app.screen.getByLabelText('Card Number');
   const type = (text: string) => fireEvent.changeText(field, text);
   const submit = async () => {

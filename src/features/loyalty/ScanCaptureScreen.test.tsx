@@ -5,7 +5,6 @@ import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card', plinkCounter: 4 });
@@ -30,7 +29,7 @@ async function openScanCapture(respond: Responder) {
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   const sentCards = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').cardNumber);
   const plinks = async () => (await app.store()).getInt('plinkCounter');
@@ -174,7 +173,7 @@ describe('ScanCaptureScreen with results closing by themselves', () => {
       stored: { ...withProgram, autoCloseResults: true },
       respond: () => answer.clone(),
     });
-    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await act(() => app.workContext.add({ type: 'LoadRequested' }));
     await advance(0);
     await camera.reads(CARD);
     await advance(100);

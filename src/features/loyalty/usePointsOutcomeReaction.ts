@@ -1,6 +1,5 @@
 import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { showErrorDialog } from '../../ui/ErrorDialog';
 import type { LoadLoyaltyResponse } from '../../api/wireRecords';
 import { afterNextPaint } from '../../platform/afterPaint';
@@ -59,7 +58,7 @@ export function usePointsOutcomeReaction(
     show(dialogs, balanceScore, programGoal, KEPT_TEXT_SELECTED, closesAfterMs);
     onSucceeded();
     // Stored behind the next press or key: nothing on this screen shows the counter.
-    afterNextPaint(() => void workContext.add(WorkContextEvents.plinkCounted()), {
+    afterNextPaint(() => void workContext.add({ type: 'PlinkCounted' }), {
       behindInput: true,
     });
   });

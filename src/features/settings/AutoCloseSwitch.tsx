@@ -4,7 +4,7 @@ import { Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
+import { loadedContext } from '../../identity/WorkContextController';
 import { fonts, roles, sizes, space } from '../../ui/theme';
 import { useControllerState } from '../../platform/hooks';
 
@@ -20,7 +20,7 @@ export function AutoCloseSwitch() {
   return (
     // The whole row is the switch: the toolkit's is smaller than a fingertip.
     <Pressable
-      onPress={() => void workContext.add(WorkContextEvents.autoCloseChosen(!on))}
+      onPress={() => void workContext.add({ type: 'AutoCloseChosen', on: !on })}
       role="switch"
       aria-checked={on}
       accessibilityLabel={AUTO_CLOSE_LABEL}

@@ -7,7 +7,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
+import { loadedContext } from '../../identity/WorkContextController';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { useControllerState, useScreenController } from '../../platform/hooks';
@@ -63,7 +63,7 @@ export function CatalogueListsPanel() {
                 key={program.id}
                 record={program}
                 selected={isSelected(program, selectedProgram)}
-                onPress={() => void workContext.add(WorkContextEvents.programSelected(program))}
+                onPress={() => void workContext.add({ type: 'ProgramSelected', program })}
                 testID={`settings.program.${program.id}`}
               />
             ))}
@@ -81,7 +81,7 @@ export function CatalogueListsPanel() {
                 key={event.id}
                 record={event}
                 selected={isSelected(event, selectedEvent)}
-                onPress={() => void workContext.add(WorkContextEvents.eventSelected(event))}
+                onPress={() => void workContext.add({ type: 'EventSelected', event })}
                 testID={`settings.event.${event.id}`}
               />
             ))}

@@ -5,7 +5,6 @@ import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
 import type { Responder, SeenRequest } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
@@ -47,7 +46,7 @@ async function openSettings(
     respond,
     routes: { [Routes.settings]: SettingsScreen, [Routes.login]: LoginStandIn },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   return app;
 }

@@ -5,7 +5,6 @@ import { fakeCamera } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import { jsonResponse, renderApp, settle } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 });
@@ -19,7 +18,7 @@ async function openEntryScan(respond: Responder = granted) {
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   const sentCodes = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').code);
   const tickets = async () => (await app.store()).getInt('ticketCounter');
@@ -116,7 +115,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
       stored: { ...withEvent, autoCloseResults: true },
       respond: byCode,
     });
-    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await act(() => app.workContext.add({ type: 'LoadRequested' }));
     await advance(0);
     const { screen } = app;
     const results = () => [

@@ -9,7 +9,7 @@ import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
 import { usePreferences, useService } from '../../identity/AppObjectsProvider';
 import { useControllerState, useScreenController } from '../../platform/hooks';
-import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { TicketVerifyController } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
@@ -37,7 +37,7 @@ function EntryScanBody({ controller }: { controller: TicketVerifyController }) {
     // The next guest's code: with the door display's choice on, the result showing goes first.
     onCode: (code) => {
       display.makeRoom();
-      void controller.add(ticketCodeSubmitted(code));
+      void controller.add({ type: 'TicketCodeSubmitted', code });
     },
     rebuildOn: state,
   });

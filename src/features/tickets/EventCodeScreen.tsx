@@ -12,7 +12,7 @@ import { useScreenController } from '../../platform/hooks';
 import { useKeepScreenOn } from '../../platform/keepScreenOn';
 import { useScans } from '../../platform/keys/KeyReaderProvider';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
-import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { TicketVerifyController } from './TicketVerifyController';
 import { useTicketOutcomeReaction } from './useTicketOutcomeReaction';
 
 const EVENT_CODE_PROMPT = 'Please enter customer card number:';
@@ -57,8 +57,8 @@ function EventCodeForm() {
     setCodeComplete(isCompleteEventCode(text));
   };
   const submit = useCallback(() => {
-    const submitted = codeToSubmit(codeRef.current);
-    if (submitted !== undefined) void controller.add(ticketCodeSubmitted(submitted));
+    const code = codeToSubmit(codeRef.current);
+    if (code !== undefined) void controller.add({ type: 'TicketCodeSubmitted', code });
   }, [controller]);
   // A scanner's code is the next guest, also while an outcome shows: it replaces the field's text
   // (whatever of it was typed there already) and is sent, as typing it and pressing Enter would.

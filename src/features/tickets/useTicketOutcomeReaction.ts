@@ -1,6 +1,5 @@
 import { useResultDisplay } from '../../feedback/useResultDisplay';
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { showErrorDialog } from '../../ui/ErrorDialog';
 import { afterNextPaint } from '../../platform/afterPaint';
 import type { DialogOptions } from '../../platform/dialogs';
@@ -64,7 +63,7 @@ export function useTicketOutcomeReaction(
     if (valid) onGranted?.();
     afterNextPaint(() => {
       playOutcomeHaptic(valid ? 'success' : 'error');
-      if (valid) void workContext.add(WorkContextEvents.ticketCounted());
+      if (valid) void workContext.add({ type: 'TicketCounted' });
     });
   });
 }
