@@ -17,11 +17,11 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
+import { useWorkContext } from '../identity/useWorkContext';
 import { fonts, roles, sizes, space } from '../ui/theme';
 import { useNavigator } from '../navigation/useNavigator';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
-import { useSignedInProfile } from './useSignedInProfile';
 
 // ---- Open/closed state, shared by the top bar's menu button and the drawer ----
 
@@ -72,7 +72,7 @@ export function AppDrawer({ pageName }: { pageName: DrawerPage }) {
 
 function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => void }) {
   const workContext = useWorkContextController();
-  const user = useSignedInProfile();
+  const user = useWorkContext()?.user;
   const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();

@@ -7,7 +7,7 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { loadedContext } from '../../identity/WorkContextController';
+import { useWorkContext } from '../../identity/useWorkContext';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { useControllerState, useScreenController } from '../../platform/hooks';
@@ -38,7 +38,7 @@ export function CatalogueListsPanel() {
   );
   const programs = useControllerState(programList);
   const events = useControllerState(eventList);
-  const context = loadedContext(useControllerState(workContext));
+  const context = useWorkContext();
   const selectedProgram = context?.program;
   const selectedEvent = context?.event;
 
