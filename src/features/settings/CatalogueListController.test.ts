@@ -42,6 +42,7 @@ function setup(answer: Answer, stored: StoredValues = signedIn) {
 }
 
 const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+const failed = (message: string) => ({ type: 'CatalogueListFailure', message });
 
 describe('program and event list controllers', () => {
   test('load the lists of the stored organization, in service order', async () => {
@@ -86,14 +87,10 @@ describe('program and event list controllers', () => {
     const { programs, events } = setup(answer);
     await programs.add({ type: 'CatalogueListRequested' });
     await events.add({ type: 'CatalogueListRequested' });
-    expect(programs.state).toEqual({
-      type: 'CatalogueListFailure',
-      message: 'Failed to load programs',
-    });
-    expect(events.state).toEqual({
-      type: 'CatalogueListFailure',
-      message: 'Failed to load Events',
-    });
+    expect([programs.state, events.state]).toEqual([
+      failed('Failed to load programs'),
+      failed('Failed to load Events'),
+    ]);
   });
 
   test.each([
@@ -105,24 +102,17 @@ describe('program and event list controllers', () => {
     await programs.add({ type: 'CatalogueListRequested' });
     await events.add({ type: 'CatalogueListRequested' });
     expect(urls()).toEqual([]);
-    expect(programs.state).toEqual({
-      type: 'CatalogueListFailure',
-      message: 'Error, please restart app.',
-    });
-    expect(events.state).toEqual({
-      type: 'CatalogueListFailure',
-      message: 'Error, please restart app.',
-    });
+    expect([programs.state, events.state]).toEqual([
+      failed('Error, please restart app.'),
+      failed('Error, please restart app.'),
+    ]);
   });
 
   test('a store that cannot be read counts as a failed fetch', async () => {
     const { urls, programs } = setup(ok([]), { ...signedIn, features: 'null' });
     await programs.add({ type: 'CatalogueListRequested' });
     expect(urls()).toEqual([]);
-    expect(programs.state).toEqual({
-      type: 'CatalogueListFailure',
-      message: 'Failed to load programs',
-    });
+    expect(programs.state).toEqual(failed('Failed to load programs'));
   });
 
   test('every request reaches the observers, even with an equal outcome', async () => {
