@@ -90,7 +90,7 @@ const operations: Operation[] = [
     run: (s) => s.auth.login('ann@shop.test', 'pa"ss'),
     status: 200,
     reply: '{"access_token":"abc","extra":[1]}',
-    result: { access_token: 'abc', extra: [1] },
+    result: { access_token: 'abc' },
     method: 'POST',
     url: `${BASE}/auth/login`,
     body: '{"email":"ann@shop.test","password":"pa\\"ss"}',

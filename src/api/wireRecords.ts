@@ -56,8 +56,8 @@ export const TicketVerifyResponseSchema = v.object({
 });
 export type TicketVerifyResponse = v.InferOutput<typeof TicketVerifyResponseSchema>;
 
-/** The sign-in answer is passed on as a plain JSON object; the caller picks the token out. */
-export const LoginResponseSchema = JsonObjectSchema;
+/** The sign-in answer: only its access token is read; what the token holds is checked at sign-in. */
+export const LoginResponseSchema = v.object({ access_token: v.string() });
 export type LoginResponse = v.InferOutput<typeof LoginResponseSchema>;
 
 export function describeLoadLoyaltyResponse(response: LoadLoyaltyResponse): string {

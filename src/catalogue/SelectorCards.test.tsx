@@ -4,7 +4,6 @@ import { View } from 'react-native';
 import { signedIn } from '../testing/fixtures';
 import { materialGlyph } from '../testing/glyphs';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../testing/renderApp';
-import { WorkContextEvents } from '../identity/WorkContextController';
 import { roles } from '../ui/theme';
 import { Routes } from '../navigation/routes';
 import { EventSelectorCard, ProgramSelectorCard } from './SelectorCards';
@@ -27,7 +26,7 @@ async function showCards(stored: Record<string, string | number | boolean>, load
     routes: { [Routes.programsCapture]: BothCards },
   });
   if (load) {
-    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await act(() => app.workContext.add({ type: 'LoadRequested' }));
     await settle();
   }
   const { screen } = app;
@@ -75,9 +74,9 @@ describe('selector cards', () => {
   it('follows a new choice and a new count', async () => {
     const { program, workContext } = await showCards(user);
     await act(() =>
-      workContext.add(WorkContextEvents.programSelected({ id: 'p2', name: 'Silver' })),
+      workContext.add({ type: 'ProgramSelected', program: { id: 'p2', name: 'Silver' } }),
     );
-    await act(() => workContext.add(WorkContextEvents.plinkCounted()));
+    await act(() => workContext.add({ type: 'PlinkCounted' }));
     expect(program.title).toHaveTextContent('Silver');
     expect(program.title).toHaveStyle({ color: roles.accentStrong });
     expect(program.counter).toHaveTextContent('Plinks: 1');

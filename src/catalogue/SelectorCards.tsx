@@ -2,10 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { loadedContext } from '../identity/WorkContextController';
+import { useWorkContext } from '../identity/useWorkContext';
 import { fonts, roles, space, typeSizes } from '../ui/theme';
-import { useControllerState } from '../platform/hooks';
 
 interface SelectorCardProps {
   readonly title: string;
@@ -44,7 +42,7 @@ function SelectorCard({ title, titleColour, counterText, testID }: SelectorCardP
 
 /** The chosen loyalty program and the number of points captured; display only. */
 export function ProgramSelectorCard() {
-  const context = loadedContext(useControllerState(useWorkContextController()));
+  const context = useWorkContext();
   const program = context?.program;
   return (
     <SelectorCard
@@ -59,7 +57,7 @@ export function ProgramSelectorCard() {
 
 /** The chosen event and the number of granted tickets; display only. */
 export function EventSelectorCard() {
-  const context = loadedContext(useControllerState(useWorkContextController()));
+  const context = useWorkContext();
   return (
     <SelectorCard
       title={context?.event?.name ?? 'Select Event'}

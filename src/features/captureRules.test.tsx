@@ -14,7 +14,6 @@ import {
   renderApp,
   settle,
 } from '../testing/renderApp';
-import { WorkContextEvents } from '../identity/WorkContextController';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 
@@ -103,7 +102,7 @@ async function open(row: CaptureScreen, respond: Responder = row.success) {
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await row.ready?.(app.screen);
   const { screen } = app;
   const field = screen.getByLabelText(row.fieldLabel);

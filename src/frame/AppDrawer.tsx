@@ -17,12 +17,11 @@ import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../identity/WorkContextController';
+import { useWorkContext } from '../identity/useWorkContext';
 import { fonts, roles, sizes, space } from '../ui/theme';
 import { useNavigator } from '../navigation/useNavigator';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
-import { useSignedInProfile } from './useSignedInProfile';
 
 // ---- Open/closed state, shared by the top bar's menu button and the drawer ----
 
@@ -73,7 +72,7 @@ export function AppDrawer({ pageName }: { pageName: DrawerPage }) {
 
 function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => void }) {
   const workContext = useWorkContextController();
-  const user = useSignedInProfile();
+  const user = useWorkContext()?.user;
   const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();
@@ -163,7 +162,7 @@ function DrawerPanel({ pageName, close }: { pageName: DrawerPage; close: () => v
             icon="arrow-right-from-bracket"
             selected={false}
             // The drawer stays; the screen's SignOutGuard moves to the login screen.
-            onPress={() => void workContext.add(WorkContextEvents.logoutRequested())}
+            onPress={() => void workContext.add({ type: 'LogoutRequested' })}
             testID="drawer.logout"
           />
         </View>

@@ -13,7 +13,7 @@ import {
 import { readStoredContext, StoredContextError, StoredKeys } from './storedSession';
 import { UserProfile } from './userProfile';
 import type { WorkContext, WorkContextState } from './WorkContextController';
-import { WorkContextController, WorkContextEvents } from './WorkContextController';
+import { WorkContextController } from './WorkContextController';
 
 const choices = { programId: 'p-1', programName: 'Coffee', eventId: 'e-1', eventName: 'Gala' };
 
@@ -42,7 +42,7 @@ async function loadedTab(preferences: PreferenceStoreSource) {
   const controller = new WorkContextController(preferences, (error) => errors.push(error));
   const states: WorkContextState[] = [];
   controller.subscribe((state) => states.push(state));
-  await controller.add(WorkContextEvents.loadRequested());
+  await controller.add({ type: 'LoadRequested' });
   return { controller, errors, states };
 }
 
@@ -69,7 +69,7 @@ describe('WorkContextController', () => {
   describe('Load', () => {
     test('an empty store gives an empty user, no choices and zero counters', async () => {
       const { controller, states } = setup();
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
 
       expect(states).toHaveLength(1);
       const context = asContext(controller.state);
@@ -98,7 +98,7 @@ describe('WorkContextController', () => {
         plinkCounter: 4,
         ticketCounter: 9,
       });
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
 
       const context = asContext(controller.state);
       expect(context.program).toEqual({ id: 'p-1', name: 'Coffee' });
@@ -120,7 +120,7 @@ describe('WorkContextController', () => {
 
     test('a stored features object with lll "2" and eal true converts to 2 and 0', async () => {
       const { controller } = setup({ features: '{"lll":"2","eal":true}' });
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       expect(asContext(controller.state).user?.features).toEqual(
         new Map([
           ['lll', 2],
@@ -134,15 +134,15 @@ describe('WorkContextController', () => {
       ['a name without an id', { programName: 'Coffee', eventId: 'e-1' }],
     ])('%s gives no program and no event', async (_, values) => {
       const { controller } = setup(values);
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       expect(asContext(controller.state)).toMatchObject({ program: undefined, event: undefined });
     });
 
     test('a Load from an unchanged store emits nothing: the shown context stays', async () => {
       const { controller, states } = setup({ ...storedUser, ...choices, plinkCounter: 2 });
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       const shown = controller.state;
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       expect(states).toHaveLength(1);
       expect(controller.state).toBe(shown);
     });
@@ -157,14 +157,14 @@ describe('WorkContextController', () => {
       ['a counter', { ticketCounter: 3 }, []],
     ] as const)('a Load after %s changed emits once more', async (_, change, renewed) => {
       const { controller, preferences, states } = setup({ ...storedUser, ...choices });
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       const before = asContext(controller.state);
       const store = await preferences.obtain();
       for (const [key, value] of Object.entries(change)) {
         if (typeof value === 'number') store.setInt(key, value);
         else store.setString(key, value);
       }
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
 
       expect(states).toHaveLength(2);
       const after = asContext(controller.state);
@@ -188,13 +188,13 @@ describe('WorkContextController', () => {
       ['isAdmin holding text', { isAdmin: 'true' }, PreferenceTypeError],
     ])('%s fails without emitting and keeps the previous state', async (_, bad, errorType) => {
       const { controller, preferences, states, errors } = setup(storedUser);
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       const loaded = controller.state;
 
       // Damage the store behind the controller's back, the way a bad login payload would.
       const store = await preferences.obtain();
       for (const [key, value] of Object.entries(bad)) store.setString(key, value);
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
 
       expect(controller.state).toBe(loaded);
       expect(states).toHaveLength(1);
@@ -211,9 +211,9 @@ describe('WorkContextController', () => {
         plinkCounter: 3,
         somethingElse: 'x',
       });
-      await controller.add(WorkContextEvents.loadRequested());
-      await controller.add(WorkContextEvents.logoutRequested());
-      await controller.add(WorkContextEvents.logoutRequested());
+      await controller.add({ type: 'LoadRequested' });
+      await controller.add({ type: 'LogoutRequested' });
+      await controller.add({ type: 'LogoutRequested' });
 
       expect(states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut', 'SignedOut']);
       expect(backend.entries.size).toBe(0);
@@ -232,8 +232,8 @@ describe('WorkContextController', () => {
       const { controller, backend, states } = setup(
         stored === undefined ? {} : { ...storedUser, userToken: stored, plinkCounter: 3 },
       );
-      await controller.add(WorkContextEvents.loadRequested());
-      await controller.add(WorkContextEvents.sessionRefused('old'));
+      await controller.add({ type: 'LoadRequested' });
+      await controller.add({ type: 'SessionRefused', refusedToken: 'old' });
 
       expect(states.map((state) => state.type)).toEqual(
         signsOut ? ['WorkContext', 'SignedOut'] : ['WorkContext'],
@@ -243,10 +243,10 @@ describe('WorkContextController', () => {
 
     test('two refusals of one token, answered together, sign out once', async () => {
       const { controller, states } = setup({ ...storedUser, userToken: 'old' });
-      await controller.add(WorkContextEvents.loadRequested());
+      await controller.add({ type: 'LoadRequested' });
       await Promise.all([
-        controller.add(WorkContextEvents.sessionRefused('old')),
-        controller.add(WorkContextEvents.sessionRefused('old')),
+        controller.add({ type: 'SessionRefused', refusedToken: 'old' }),
+        controller.add({ type: 'SessionRefused', refusedToken: 'old' }),
       ]);
       expect(states.map((state) => state.type)).toEqual(['WorkContext', 'SignedOut']);
     });
@@ -256,7 +256,7 @@ describe('WorkContextController', () => {
       const [here, there] = await loadedTabs(tabs);
       // Signed in again there; here the store has not heard of it yet.
       (await tabs[1].obtain()).setString('userToken', 'new');
-      await here.controller.add(WorkContextEvents.sessionRefused('old'));
+      await here.controller.add({ type: 'SessionRefused', refusedToken: 'old' });
 
       expect(here.states.map((state) => state.type)).toEqual(['WorkContext']);
       expect(there.states.map((state) => state.type)).toEqual(['WorkContext']);
@@ -268,10 +268,10 @@ describe('WorkContextController', () => {
     test.each([
       [
         'program',
-        WorkContextEvents.programSelected(program),
+        { type: 'ProgramSelected', program },
         { programId: 'p-2', programName: 'Bakery' },
       ],
-      ['event', WorkContextEvents.eventSelected(event), { eventId: 'e-2', eventName: 'Concert' }],
+      ['event', { type: 'EventSelected', event }, { eventId: 'e-2', eventName: 'Concert' }],
     ] as const)(
       'a %s chosen in a loaded context is stored and replaces only that choice',
       async (kind, selected, keys) => {
@@ -281,7 +281,7 @@ describe('WorkContextController', () => {
           plinkCounter: 2,
           ticketCounter: 5,
         });
-        await controller.add(WorkContextEvents.loadRequested());
+        await controller.add({ type: 'LoadRequested' });
         const before = asContext(controller.state);
         await controller.add(selected);
 
@@ -301,11 +301,11 @@ describe('WorkContextController', () => {
 
     test.each([
       ['before any Load', []],
-      ['after a logout', [WorkContextEvents.logoutRequested()]],
-    ])('a program chosen %s is shown alone but not stored', async (_, earlier) => {
+      ['after a logout', [{ type: 'LogoutRequested' }]],
+    ] as const)('a program chosen %s is shown alone but not stored', async (_, earlier) => {
       const { controller, preferences } = setup(storedUser);
       for (const e of earlier) await controller.add(e);
-      await controller.add(WorkContextEvents.programSelected(program));
+      await controller.add({ type: 'ProgramSelected', program });
 
       expect(controller.state).toEqual({ type: 'WorkContext', program });
       expect((await preferences.obtain()).getString('programId')).toBeUndefined();
@@ -314,23 +314,23 @@ describe('WorkContextController', () => {
 
     test('an event chosen before any Load is shown alone', async () => {
       const { controller } = setup();
-      await controller.add(WorkContextEvents.eventSelected(event));
+      await controller.add({ type: 'EventSelected', event });
       expect(controller.state).toEqual({ type: 'WorkContext', event });
     });
 
     test('choosing the same program again emits nothing', async () => {
       const { controller, states } = setup(storedUser);
-      await controller.add(WorkContextEvents.loadRequested());
-      await controller.add(WorkContextEvents.programSelected(program));
-      await controller.add(WorkContextEvents.programSelected(program));
+      await controller.add({ type: 'LoadRequested' });
+      await controller.add({ type: 'ProgramSelected', program });
+      await controller.add({ type: 'ProgramSelected', program });
       expect(states).toHaveLength(2);
     });
 
     test('a choice sent together with Load lands on the loaded context and is stored', async () => {
       const { controller, preferences } = setup(storedUser);
       await Promise.all([
-        controller.add(WorkContextEvents.loadRequested()),
-        controller.add(WorkContextEvents.programSelected(program)),
+        controller.add({ type: 'LoadRequested' }),
+        controller.add({ type: 'ProgramSelected', program }),
       ]);
       const context = asContext(controller.state);
       expect(context.program).toBe(program);
@@ -340,27 +340,27 @@ describe('WorkContextController', () => {
   });
 
   describe.each([
-    ['PlinkCounted', WorkContextEvents.plinkCounted, 'plinkCounter', 'ticketCounter'],
-    ['TicketCounted', WorkContextEvents.ticketCounted, 'ticketCounter', 'plinkCounter'],
-  ] as const)('%s', (_, counted, key, otherKey) => {
+    ['PlinkCounted', 'plinkCounter', 'ticketCounter'],
+    ['TicketCounted', 'ticketCounter', 'plinkCounter'],
+  ] as const)('%s', (type, key, otherKey) => {
     test('the first count on an empty store stores 1 and survives a restart', async () => {
       const { controller, backend } = setup();
-      await controller.add(WorkContextEvents.loadRequested());
-      await controller.add(counted());
+      await controller.add({ type: 'LoadRequested' });
+      await controller.add({ type });
 
       expect(asContext(controller.state)[key]).toBe(1);
       expect(asContext(controller.state)[otherKey]).toBe(0);
       await flush();
 
       const restarted = new WorkContextController(sourceOver(backend));
-      await restarted.add(WorkContextEvents.loadRequested());
+      await restarted.add({ type: 'LoadRequested' });
       expect(asContext(restarted.state)[key]).toBe(1);
     });
 
     test('two quick counts raise the stored counter by two and emit both values', async () => {
       const { controller, preferences, states } = setup({ [key]: 5 });
-      await controller.add(WorkContextEvents.loadRequested());
-      await Promise.all([controller.add(counted()), controller.add(counted())]);
+      await controller.add({ type: 'LoadRequested' });
+      await Promise.all([controller.add({ type }), controller.add({ type })]);
 
       expect(states.map((state) => asContext(state)[key])).toEqual([5, 6, 7]);
       expect((await preferences.obtain()).getInt(key)).toBe(7);
@@ -368,7 +368,7 @@ describe('WorkContextController', () => {
 
     test('before any Load the counter is stored, the failure reported and the state kept', async () => {
       const { controller, preferences, errors } = setup({ [key]: 2 });
-      await controller.add(counted());
+      await controller.add({ type });
 
       expect(controller.state).toEqual({ type: 'WorkContextUnloaded' });
       expect(errors).toHaveLength(1);
@@ -378,10 +378,10 @@ describe('WorkContextController', () => {
     // A capture that finishes after the sign-out belongs to the user who left.
     test('after a logout nothing is stored and the state stays signed out', async () => {
       const { controller, backend, errors } = setup({ ...storedUser, [key]: 2 });
-      await controller.add(WorkContextEvents.loadRequested());
-      await controller.add(WorkContextEvents.logoutRequested());
+      await controller.add({ type: 'LoadRequested' });
+      await controller.add({ type: 'LogoutRequested' });
       const signedOut = controller.state;
-      await controller.add(counted());
+      await controller.add({ type });
       await flush();
 
       expect(controller.state).toBe(signedOut);
@@ -393,7 +393,7 @@ describe('WorkContextController', () => {
       test('counts taken by turns before either tab heard of the other all add up', async () => {
         const { storage, tabs } = twoTabPreferences({ ...storedUser, isLoggedIn: true });
         const [a, b] = await loadedTabs(tabs);
-        for (const tab of [a, b, a, b]) await tab.controller.add(counted());
+        for (const tab of [a, b, a, b]) await tab.controller.add({ type });
 
         expect(storage.entries.get(key)).toBe('4');
         expect([a, b].map((tab) => asContext(tab.controller.state)[key])).toEqual([3, 4]);
@@ -412,9 +412,9 @@ describe('WorkContextController', () => {
           [key]: 5,
         });
         const [a, b] = await loadedTabs(tabs);
-        await a.controller.add(WorkContextEvents.logoutRequested());
+        await a.controller.add({ type: 'LogoutRequested' });
         if (delivered) storage.deliver();
-        await b.controller.add(counted());
+        await b.controller.add({ type });
         storage.deliver();
 
         expect(storage.entries.size).toBe(0);
@@ -428,21 +428,21 @@ describe('WorkContextController', () => {
     const { storage, tabs } = twoTabPreferences({ ...storedUser, isLoggedIn: true });
     const [a, b] = await loadedTabs(tabs);
     expect(asContext(a.controller.state).autoCloseResults).toBeUndefined();
-    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
+    await a.controller.add({ type: 'AutoCloseChosen', on: true });
     expect(asContext(a.controller.state).autoCloseResults).toBe(true);
     storage.deliver();
     expect(asContext(b.controller.state).autoCloseResults).toBe(true);
 
     const restarted = await loadedTab(tabs[0]);
     expect(asContext(restarted.controller.state).autoCloseResults).toBe(true);
-    await restarted.controller.add(WorkContextEvents.autoCloseChosen(false));
+    await restarted.controller.add({ type: 'AutoCloseChosen', on: false });
     expect((await tabs[0].obtain()).getBool(StoredKeys.autoCloseResults.name)).toBe(false);
 
-    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
-    await a.controller.add(WorkContextEvents.logoutRequested());
+    await a.controller.add({ type: 'AutoCloseChosen', on: true });
+    await a.controller.add({ type: 'LogoutRequested' });
     expect((await tabs[0].obtain()).has(StoredKeys.autoCloseResults.name)).toBe(false);
     // Chosen once signed out, it is shown but not stored, like a program or an event.
-    await a.controller.add(WorkContextEvents.autoCloseChosen(true));
+    await a.controller.add({ type: 'AutoCloseChosen', on: true });
     expect((await tabs[0].obtain()).has(StoredKeys.autoCloseResults.name)).toBe(false);
   });
 
@@ -455,7 +455,7 @@ describe('WorkContextController', () => {
     };
 
     test.each([
-      ['a logout', (tab: Tab) => tab.controller.add(WorkContextEvents.logoutRequested())],
+      ['a logout', (tab: Tab) => tab.controller.add({ type: 'LogoutRequested' })],
       [
         'localStorage.clear() by anything else on the page',
         async (_: Tab, storage: SharedStorage) => storage.clearFromOutside(),
@@ -475,8 +475,8 @@ describe('WorkContextController', () => {
       const { storage, tabs } = twoTabPreferences(signedInWithChoices);
       const [a, b] = await loadedTabs(tabs);
       const before = asContext(b.controller.state);
-      await a.controller.add(WorkContextEvents.programSelected(program));
-      await a.controller.add(WorkContextEvents.plinkCounted());
+      await a.controller.add({ type: 'ProgramSelected', program });
+      await a.controller.add({ type: 'PlinkCounted' });
       storage.deliver();
 
       const after = asContext(b.controller.state);
@@ -501,8 +501,8 @@ describe('WorkContextController', () => {
     test('a choice made here after a logout there is not stored, even before the logout arrives', async () => {
       const { storage, tabs } = twoTabPreferences(signedInWithChoices);
       const [a, b] = await loadedTabs(tabs);
-      await a.controller.add(WorkContextEvents.logoutRequested());
-      await b.controller.add(WorkContextEvents.programSelected(program));
+      await a.controller.add({ type: 'LogoutRequested' });
+      await b.controller.add({ type: 'ProgramSelected', program });
 
       expect(storage.entries.size).toBe(0);
       expect(asContext(b.controller.state)).toEqual({ type: 'WorkContext', program });
@@ -524,7 +524,7 @@ describe('WorkContextController', () => {
       const { storage, tabs } = twoTabPreferences(signedInWithChoices);
       const [a, b] = await loadedTabs(tabs);
       b.controller.close();
-      await a.controller.add(WorkContextEvents.logoutRequested());
+      await a.controller.add({ type: 'LogoutRequested' });
       storage.deliver();
       expect(b.controller.state.type).toBe('WorkContext');
     });

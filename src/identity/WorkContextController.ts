@@ -81,30 +81,13 @@ function workContextsEqual(a: WorkContext, b: WorkContext): boolean {
 type WorkContextEvent =
   | { readonly type: 'LoadRequested' }
   | { readonly type: 'LogoutRequested' }
+  /** The service refused this token (401): a logout, if it is still the stored one. */
   | { readonly type: 'SessionRefused'; readonly refusedToken: string }
   | { readonly type: 'ProgramSelected'; readonly program: LoyaltyProgram }
   | { readonly type: 'EventSelected'; readonly event: TicketedEvent }
   | { readonly type: 'AutoCloseChosen'; readonly on: boolean }
   | { readonly type: 'PlinkCounted' }
   | { readonly type: 'TicketCounted' };
-
-export const WorkContextEvents = {
-  loadRequested: (): WorkContextEvent => ({ type: 'LoadRequested' }),
-  logoutRequested: (): WorkContextEvent => ({ type: 'LogoutRequested' }),
-  /** The service refused this token (401): a logout, if it is still the stored one. */
-  sessionRefused: (refusedToken: string): WorkContextEvent => ({
-    type: 'SessionRefused',
-    refusedToken,
-  }),
-  programSelected: (program: LoyaltyProgram): WorkContextEvent => ({
-    type: 'ProgramSelected',
-    program,
-  }),
-  eventSelected: (event: TicketedEvent): WorkContextEvent => ({ type: 'EventSelected', event }),
-  autoCloseChosen: (on: boolean): WorkContextEvent => ({ type: 'AutoCloseChosen', on }),
-  plinkCounted: (): WorkContextEvent => ({ type: 'PlinkCounted' }),
-  ticketCounted: (): WorkContextEvent => ({ type: 'TicketCounted' }),
-} as const;
 
 // ---- Changes made by another app instance (another browser tab) ----
 

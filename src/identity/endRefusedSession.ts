@@ -1,5 +1,4 @@
 import type { WorkContextController } from './WorkContextController';
-import { WorkContextEvents } from './WorkContextController';
 
 /**
  * The service refused a token: the session that sent it signs out as Logout does (store cleared,
@@ -8,5 +7,5 @@ import { WorkContextEvents } from './WorkContextController';
  * as for any other refusal.
  */
 export function endRefusedSession(workContext: WorkContextController, refusedToken: string): void {
-  setTimeout(() => workContext.add(WorkContextEvents.sessionRefused(refusedToken)), 0);
+  setTimeout(() => workContext.add({ type: 'SessionRefused', refusedToken }), 0);
 }

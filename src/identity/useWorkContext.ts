@@ -3,16 +3,18 @@ import { useEffect } from 'react';
 import { useControllerState } from '../platform/hooks';
 import { useWorkContextController } from './AppObjectsProvider';
 import type { WorkContext } from './WorkContextController';
-import { loadedContext, WorkContextEvents } from './WorkContextController';
+import { loadedContext } from './WorkContextController';
 
 /**
- * For a screen that shows the work context: reads it from the store again each time the screen
- * mounts (every visit mounts a new screen) and follows it. Nothing until it is loaded.
+ * The work context, followed as it changes; nothing until it is loaded (the unloaded and
+ * signed-out states hold no user and no choices). A screen that shows it passes
+ * `{ reloadOnMount: true }` to read the store again each time it mounts (every visit mounts a new
+ * screen); the parts inside a screen only follow it.
  */
-export function useWorkContext(): WorkContext | undefined {
+export function useWorkContext({ reloadOnMount = false } = {}): WorkContext | undefined {
   const workContext = useWorkContextController();
   useEffect(() => {
-    void workContext.add(WorkContextEvents.loadRequested());
-  }, [workContext]);
+    if (reloadOnMount) void workContext.add({ type: 'LoadRequested' });
+  }, [workContext, reloadOnMount]);
   return loadedContext(useControllerState(workContext));
 }

@@ -11,7 +11,7 @@ import { homeEntry } from './entry';
 import { HomeMenuCard } from './HomeMenuCard';
 
 export function HomeScreen() {
-  const user = useWorkContext()?.user;
+  const user = useWorkContext({ reloadOnMount: true })?.user;
   const features = useFeatureEntries();
   const navigator = useNavigator();
   const insets = useSafeAreaInsets();

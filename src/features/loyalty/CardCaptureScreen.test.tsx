@@ -12,7 +12,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -40,7 +39,7 @@ async function openCardCapture(
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
   // As the home screen leaves it before any capture screen opens.
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const field = app.screen.getByLabelText('Card Number');
   const type = (text: string) => fireEvent.changeText(field, text);
   const submit = async () => {

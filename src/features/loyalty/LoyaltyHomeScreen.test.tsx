@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -30,7 +29,7 @@ async function openLoyaltyHome(stored: Record<string, PreferenceValue>) {
       [Routes.onboardCustomer]: standIn('onboard'),
     },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   return app;
 }
 

@@ -9,7 +9,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
 
@@ -23,7 +22,7 @@ async function openOnboarding(
   stored: Record<string, PreferenceValue> = withProgram,
 ) {
   const app = await renderApp({ route: Routes.onboardCustomer, stored, respond });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const { screen } = app;
   expect(await screen.findByText('+27')).toBeOnTheScreen();
   // The whole row is the switch.

@@ -9,7 +9,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -31,7 +30,7 @@ async function openPhoneCapture(
   stored: Record<string, PreferenceValue> = withProgram,
 ) {
   const app = await renderApp({ route: Routes.phoneCapture, stored, respond });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const { screen } = app;
   // The country button shows its calling code once the phone rules have loaded.
   expect(await screen.findByText('+27')).toBeOnTheScreen();

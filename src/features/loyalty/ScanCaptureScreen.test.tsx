@@ -13,7 +13,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
@@ -29,7 +28,7 @@ async function openScanCapture(respond: Responder) {
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   const sentCards = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').cardNumber);
   const plinks = async () => (await app.store()).getInt('plinkCounter');
@@ -188,7 +187,7 @@ describe('ScanCaptureScreen with results closing by themselves', () => {
       stored: { ...withProgram, autoCloseResults: true },
       respond: () => answer.clone(),
     });
-    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await act(() => app.workContext.add({ type: 'LoadRequested' }));
     await advance(0);
     await camera.reads(CARD);
     await advance(100);

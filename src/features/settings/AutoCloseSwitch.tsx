@@ -4,9 +4,8 @@ import { Switch, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
-import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
+import { useWorkContext } from '../../identity/useWorkContext';
 import { fonts, roles, sizes, space } from '../../ui/theme';
-import { useControllerState } from '../../platform/hooks';
 
 export const AUTO_CLOSE_LABEL = 'Close results by themselves';
 export const AUTO_CLOSE_EXPLANATION =
@@ -15,12 +14,12 @@ export const AUTO_CLOSE_EXPLANATION =
 /** The door display's choice, kept in the work context with the program and the event. */
 export function AutoCloseSwitch() {
   const workContext = useWorkContextController();
-  const on = loadedContext(useControllerState(workContext))?.autoCloseResults === true;
+  const on = useWorkContext()?.autoCloseResults === true;
   const insets = useSafeAreaInsets();
   return (
     // The whole row is the switch: the toolkit's is smaller than a fingertip.
     <Pressable
-      onPress={() => void workContext.add(WorkContextEvents.autoCloseChosen(!on))}
+      onPress={() => void workContext.add({ type: 'AutoCloseChosen', on: !on })}
       role="switch"
       aria-checked={on}
       accessibilityLabel={AUTO_CLOSE_LABEL}

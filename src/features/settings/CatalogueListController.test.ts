@@ -1,8 +1,13 @@
 import { controllerHarness } from '../../testing/controllerHarness';
 import type { StoredValues } from '../../testing/memoryPreferences';
 import { EventService, ProgramService } from '../../api/services';
-import type { EventListState, ProgramListState } from './CatalogueListController';
-import { EventListController, ProgramListController } from './CatalogueListController';
+import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
+import type { CatalogueListState } from './CatalogueListController';
+import {
+  CatalogueListController,
+  eventCatalogue,
+  programCatalogue,
+} from './CatalogueListController';
 
 const signedIn = {
   userName: 'Ana',
@@ -21,19 +26,23 @@ function setup(answer: Answer, stored: StoredValues = signedIn) {
     respond: () =>
       answer === 'refused' ? undefined : new Response(answer.body, { status: answer.status }),
   });
-  const programs = new ProgramListController(new ProgramService(deps), preferences);
-  const events = new EventListController(new EventService(deps), preferences);
+  const programs = new CatalogueListController(
+    programCatalogue(new ProgramService(deps)),
+    preferences,
+  );
+  const events = new CatalogueListController(eventCatalogue(new EventService(deps)), preferences);
   return {
     /** Every URL asked for so far. */
     urls: () => requests.map((request) => request.url),
     programs,
     events,
-    programStates: statesOf<ProgramListState>(programs),
-    eventStates: statesOf<EventListState>(events),
+    programStates: statesOf<CatalogueListState<LoyaltyProgram>>(programs),
+    eventStates: statesOf<CatalogueListState<TicketedEvent>>(events),
   };
 }
 
 const ok = (body: unknown): Answer => ({ status: 200, body: JSON.stringify(body) });
+const failed = (message: string) => ({ type: 'CatalogueListFailure', message });
 
 describe('program and event list controllers', () => {
   test('load the lists of the stored organization, in service order', async () => {
@@ -43,8 +52,8 @@ describe('program and event list controllers', () => {
     ];
     const { urls, programs, events, programStates, eventStates } = setup(ok(list));
     await Promise.all([
-      programs.add({ type: 'ProgramsRequested' }),
-      events.add({ type: 'EventsRequested' }),
+      programs.add({ type: 'CatalogueListRequested' }),
+      events.add({ type: 'CatalogueListRequested' }),
     ]);
 
     expect(urls().sort()).toEqual([
@@ -52,21 +61,21 @@ describe('program and event list controllers', () => {
       'https://api.test/loyalty-program/organization/7',
     ]);
     expect(programStates).toEqual([
-      { type: 'ProgramListLoading' },
-      { type: 'ProgramListLoaded', programs: list },
+      { type: 'CatalogueListLoading' },
+      { type: 'CatalogueListLoaded', items: list },
     ]);
     expect(eventStates).toEqual([
-      { type: 'EventListLoading' },
-      { type: 'EventListLoaded', events: list },
+      { type: 'CatalogueListLoading' },
+      { type: 'CatalogueListLoaded', items: list },
     ]);
   });
 
   test('an organization without programs or events is loaded, not failed', async () => {
     const { programs, events } = setup(ok([]));
-    await programs.add({ type: 'ProgramsRequested' });
-    await events.add({ type: 'EventsRequested' });
-    expect(programs.state).toEqual({ type: 'ProgramListLoaded', programs: [] });
-    expect(events.state).toEqual({ type: 'EventListLoaded', events: [] });
+    await programs.add({ type: 'CatalogueListRequested' });
+    await events.add({ type: 'CatalogueListRequested' });
+    expect(programs.state).toEqual({ type: 'CatalogueListLoaded', items: [] });
+    expect(events.state).toEqual({ type: 'CatalogueListLoaded', items: [] });
   });
 
   test.each<[string, Answer]>([
@@ -76,13 +85,12 @@ describe('program and event list controllers', () => {
     ['a body that is not JSON', { status: 200, body: '<html>' }],
   ])('%s fails each list with its own text', async (_, answer) => {
     const { programs, events } = setup(answer);
-    await programs.add({ type: 'ProgramsRequested' });
-    await events.add({ type: 'EventsRequested' });
-    expect(programs.state).toEqual({
-      type: 'ProgramListFailure',
-      message: 'Failed to load programs',
-    });
-    expect(events.state).toEqual({ type: 'EventListFailure', message: 'Failed to load Events' });
+    await programs.add({ type: 'CatalogueListRequested' });
+    await events.add({ type: 'CatalogueListRequested' });
+    expect([programs.state, events.state]).toEqual([
+      failed('Failed to load programs'),
+      failed('Failed to load Events'),
+    ]);
   });
 
   test.each([
@@ -91,38 +99,31 @@ describe('program and event list controllers', () => {
     ['only a program is stored', { programId: 'p1', programName: 'Gold' }],
   ])('asks for a restart without asking the service when %s', async (_, stored) => {
     const { urls, programs, events } = setup(ok([]), stored);
-    await programs.add({ type: 'ProgramsRequested' });
-    await events.add({ type: 'EventsRequested' });
+    await programs.add({ type: 'CatalogueListRequested' });
+    await events.add({ type: 'CatalogueListRequested' });
     expect(urls()).toEqual([]);
-    expect(programs.state).toEqual({
-      type: 'ProgramListFailure',
-      message: 'Error, please restart app.',
-    });
-    expect(events.state).toEqual({
-      type: 'EventListFailure',
-      message: 'Error, please restart app.',
-    });
+    expect([programs.state, events.state]).toEqual([
+      failed('Error, please restart app.'),
+      failed('Error, please restart app.'),
+    ]);
   });
 
   test('a store that cannot be read counts as a failed fetch', async () => {
     const { urls, programs } = setup(ok([]), { ...signedIn, features: 'null' });
-    await programs.add({ type: 'ProgramsRequested' });
+    await programs.add({ type: 'CatalogueListRequested' });
     expect(urls()).toEqual([]);
-    expect(programs.state).toEqual({
-      type: 'ProgramListFailure',
-      message: 'Failed to load programs',
-    });
+    expect(programs.state).toEqual(failed('Failed to load programs'));
   });
 
   test('every request reaches the observers, even with an equal outcome', async () => {
     const { programs, programStates } = setup(ok([]));
-    await programs.add({ type: 'ProgramsRequested' });
-    await programs.add({ type: 'ProgramsRequested' });
+    await programs.add({ type: 'CatalogueListRequested' });
+    await programs.add({ type: 'CatalogueListRequested' });
     expect(programStates.map((state) => state.type)).toEqual([
-      'ProgramListLoading',
-      'ProgramListLoaded',
-      'ProgramListLoading',
-      'ProgramListLoaded',
+      'CatalogueListLoading',
+      'CatalogueListLoaded',
+      'CatalogueListLoading',
+      'CatalogueListLoaded',
     ]);
   });
 });

@@ -7,11 +7,16 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { loadedContext, WorkContextEvents } from '../../identity/WorkContextController';
+import { useWorkContext } from '../../identity/useWorkContext';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { useControllerState, useScreenController } from '../../platform/hooks';
-import { EventListController, ProgramListController } from './CatalogueListController';
+import type { Catalogue, CatalogueListState } from './CatalogueListController';
+import {
+  CatalogueListController,
+  eventCatalogue,
+  programCatalogue,
+} from './CatalogueListController';
 
 /** By id: the stored choice and the fetched record are different objects with the same id. */
 function isSelected(
@@ -21,28 +26,27 @@ function isSelected(
   return selected !== undefined && record.id === selected.id;
 }
 
+/** One of the organization's lists, fetched afresh each time the panel is built. */
+function useCatalogueList<Item>(catalogue: Catalogue<Item>): CatalogueListState<Item> {
+  const preferences = usePreferences();
+  const list = useScreenController(
+    () => new CatalogueListController(catalogue, preferences),
+    (controller) => void controller.add({ type: 'CatalogueListRequested' }),
+  );
+  return useControllerState(list);
+}
+
 /** Both lists of the organization, fetched afresh each time the panel is built. */
 export function CatalogueListsPanel() {
-  const preferences = usePreferences();
   const programService = useService('programService');
   const eventService = useService('eventService');
   const workContext = useWorkContextController();
 
-  const programList = useScreenController(
-    () => new ProgramListController(programService, preferences),
-    (controller) => void controller.add({ type: 'ProgramsRequested' }),
-  );
-  const eventList = useScreenController(
-    () => new EventListController(eventService, preferences),
-    (controller) => void controller.add({ type: 'EventsRequested' }),
-  );
-  const programs = useControllerState(programList);
-  const events = useControllerState(eventList);
-  const context = loadedContext(useControllerState(workContext));
-  const selectedProgram = context?.program;
-  const selectedEvent = context?.event;
+  const programs = useCatalogueList(programCatalogue(programService));
+  const events = useCatalogueList(eventCatalogue(eventService));
+  const context = useWorkContext();
 
-  if (programs.type === 'ProgramListLoading' || events.type === 'EventListLoading') {
+  if (programs.type === 'CatalogueListLoading' || events.type === 'CatalogueListLoading') {
     return (
       <View style={styles.centre}>
         <ActivityIndicator size="large" color={roles.accent} testID="settings.loading" />
@@ -52,45 +56,58 @@ export function CatalogueListsPanel() {
 
   return (
     <View style={styles.column}>
-      {programs.type === 'ProgramListLoaded' && (
-        <>
-          <Text variant="titleLarge" style={[fonts.bold, styles.heading]}>
-            Programs
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {programs.programs.map((program) => (
-              <CatalogueItem
-                key={program.id}
-                record={program}
-                selected={isSelected(program, selectedProgram)}
-                onPress={() => void workContext.add(WorkContextEvents.programSelected(program))}
-                testID={`settings.program.${program.id}`}
-              />
-            ))}
-          </ScrollView>
-        </>
-      )}
-      {events.type === 'EventListLoaded' && (
-        <>
-          <Text variant="titleLarge" style={[fonts.bold, styles.heading]}>
-            Events
-          </Text>
-          <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
-            {events.events.map((event) => (
-              <CatalogueItem
-                key={event.id}
-                record={event}
-                selected={isSelected(event, selectedEvent)}
-                onPress={() => void workContext.add(WorkContextEvents.eventSelected(event))}
-                testID={`settings.event.${event.id}`}
-              />
-            ))}
-          </ScrollView>
-        </>
-      )}
-      {programs.type === 'ProgramListFailure' && <FailureText message={programs.message} />}
-      {events.type === 'EventListFailure' && <FailureText message={events.message} />}
+      <CatalogueSection
+        heading="Programs"
+        list={programs}
+        selected={context?.program}
+        onChoose={(program) => void workContext.add({ type: 'ProgramSelected', program })}
+        testIDPrefix="settings.program"
+      />
+      <CatalogueSection
+        heading="Events"
+        list={events}
+        selected={context?.event}
+        onChoose={(event) => void workContext.add({ type: 'EventSelected', event })}
+        testIDPrefix="settings.event"
+      />
+      {programs.type === 'CatalogueListFailure' && <FailureText message={programs.message} />}
+      {events.type === 'CatalogueListFailure' && <FailureText message={events.message} />}
     </View>
+  );
+}
+
+/** A loaded list under its heading, its records as a set of radio buttons; nothing otherwise. */
+function CatalogueSection<Item extends LoyaltyProgram | TicketedEvent>({
+  heading,
+  list,
+  selected,
+  onChoose,
+  testIDPrefix,
+}: {
+  heading: string;
+  list: CatalogueListState<Item>;
+  selected: { readonly id: string } | undefined;
+  onChoose: (record: Item) => void;
+  testIDPrefix: string;
+}) {
+  if (list.type !== 'CatalogueListLoaded') return null;
+  return (
+    <>
+      <Text variant="titleLarge" style={[fonts.bold, styles.heading]}>
+        {heading}
+      </Text>
+      <ScrollView style={styles.list} contentContainerStyle={styles.listContent}>
+        {list.items.map((record) => (
+          <CatalogueItem
+            key={record.id}
+            record={record}
+            selected={isSelected(record, selected)}
+            onPress={() => onChoose(record)}
+            testID={`${testIDPrefix}.${record.id}`}
+          />
+        ))}
+      </ScrollView>
+    </>
   );
 }
 

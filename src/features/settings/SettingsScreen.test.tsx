@@ -12,7 +12,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import { SettingsScreen } from './SettingsScreen';
@@ -56,7 +55,7 @@ async function openSettings(
     respond,
     routes: { [Routes.settings]: SettingsScreen, [Routes.login]: LoginStandIn },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   return app;
 }

@@ -3,7 +3,7 @@ import { tokenFor } from '../../testing/fixtures';
 import type { StoredValues } from '../../testing/memoryPreferences';
 import { flush } from '../../testing/promises';
 import { readStoredContext } from '../../identity/storedSession';
-import { WorkContextController, WorkContextEvents } from '../../identity/WorkContextController';
+import { WorkContextController } from '../../identity/WorkContextController';
 import { AuthService } from '../../api/services';
 import type { LoginState } from './LoginController';
 import { checkSignedIn, LoginController } from './LoginController';
@@ -88,7 +88,7 @@ describe('LoginController', () => {
     await submit();
 
     const workContext = new WorkContextController(preferences);
-    await workContext.add(WorkContextEvents.loadRequested());
+    await workContext.add({ type: 'LoadRequested' });
     const state = workContext.state;
     expect(state.type === 'WorkContext' && state.user).toMatchObject({
       name: 'Ana',

@@ -3,6 +3,7 @@ import * as v from 'valibot';
 import { readRememberedSignIn, writeSignIn } from '../../identity/storedSession';
 import { decodeTokenPayload, tokenExpiredAt } from '../../identity/tokenPayload';
 import type { AuthService } from '../../api/services';
+import type { LoginResponse } from '../../api/wireRecords';
 import { IntegerSchema } from '../../api/wireRecords';
 import { Controller } from '../../platform/controller';
 import type { PreferenceStoreSource } from '../../platform/preferenceStore';
@@ -39,8 +40,6 @@ interface LoginSubmitted {
 }
 
 type LoginEvent = LoginSubmitted;
-
-const LoginAnswerSchema = v.object({ access_token: v.string() });
 
 const TokenPayloadSchema = v.object({
   firstName: v.string(),
@@ -90,8 +89,8 @@ export async function checkSignedIn(
  * The signed-in user as read from the access token, or nothing when the account is not verified.
  * Everything is checked here, before the store sees a single write.
  */
-function readSignIn(answer: unknown): SignIn | undefined {
-  const token = v.parse(LoginAnswerSchema, answer).access_token;
+function readSignIn(answer: LoginResponse): SignIn | undefined {
+  const token = answer.access_token;
   const payload = v.parse(TokenPayloadSchema, decodeTokenPayload(token));
   if (payload.emailVerified === false) return undefined;
   return { token, payload };

@@ -73,7 +73,7 @@ describe('LoginScreen', () => {
     // Home loads the work context as it mounts, as the real one does.
     const drawnFor: string[] = [];
     function LoadingHome() {
-      const name = useWorkContext()?.user?.name ?? 'nobody';
+      const name = useWorkContext({ reloadOnMount: true })?.user?.name ?? 'nobody';
       drawnFor.push(name);
       return <Text>home for {name}</Text>;
     }

@@ -15,7 +15,6 @@ import {
   useService,
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
@@ -52,7 +51,7 @@ export function LoginScreen() {
         if (found === 'expired') {
           // Signed out as by Logout, so nothing of that user stays on the device. The form waits
           // for the clear: a sign-in sent before it ends would be wiped by it.
-          await workContext.add(WorkContextEvents.logoutRequested());
+          await workContext.add({ type: 'LogoutRequested' });
         }
         show(found === 'remembered' ? 'remembered' : 'form');
       },
@@ -107,9 +106,7 @@ function LoginForm() {
   useControllerListener(controller, (state) => {
     // Loaded first, so that home is drawn once, with the user's name and cards in its first frame.
     if (state.status === 'LoginSucceeded') {
-      void workContext
-        .add(WorkContextEvents.loadRequested())
-        .then(() => navigator.replace(Routes.home));
+      void workContext.add({ type: 'LoadRequested' }).then(() => navigator.replace(Routes.home));
     }
     if (state.status === 'LoginFailed') {
       dialogs.show((close) => (

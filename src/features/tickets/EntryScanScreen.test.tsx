@@ -13,7 +13,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { Routes } from '../../navigation/routes';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
@@ -29,7 +28,7 @@ async function openEntryScan(respond: Responder = granted) {
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   await settle();
   const sentCodes = () => app.requests.map((r) => JSON.parse(r.body ?? '{}').code);
   const tickets = async () => (await app.store()).getInt('ticketCounter');
@@ -126,7 +125,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
       stored: { ...withEvent, autoCloseResults: true },
       respond: byCode,
     });
-    await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+    await act(() => app.workContext.add({ type: 'LoadRequested' }));
     await advance(0);
     const { screen } = app;
     const results = () => [

@@ -6,7 +6,7 @@ import { SCANNER_TITLE } from '../../scanner/scannerTexts';
 import { useScannerScreen } from '../../scanner/useScannerScreen';
 import { useControllerState } from '../../platform/hooks';
 import { ticketOutcome } from './TicketOutcomeDialog';
-import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { TicketVerifyController } from './TicketVerifyController';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {
@@ -15,7 +15,7 @@ export function EntryScanScreen() {
     create: (service, preferences) => new TicketVerifyController(service, preferences),
     outcomeOf: ticketOutcome,
     scans: {
-      send: (code) => void controller.add(ticketCodeSubmitted(code)),
+      send: (code) => void controller.add({ type: 'TicketCodeSubmitted', code }),
       fromKeyReader: false,
     },
   });

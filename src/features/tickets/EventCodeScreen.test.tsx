@@ -11,7 +11,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -45,7 +44,7 @@ async function openCodeScreen(
     respond,
     routes: { [Routes.codeCapture]: EventCodeScreen, [Routes.home]: HomeStandIn },
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const field = app.screen.getByTestId('code_capture.code');
   const type = (text: string) => fireEvent.changeText(field, text);
   const submit = async () => {

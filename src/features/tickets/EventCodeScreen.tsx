@@ -7,7 +7,7 @@ import { CaptureLayout } from '../../ui/CaptureLayout';
 import { CodeField } from '../../ui/CodeField';
 import { codeToSubmit, isCompleteEventCode } from './eventCode';
 import { ticketOutcome } from './TicketOutcomeDialog';
-import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { TicketVerifyController } from './TicketVerifyController';
 
 const EVENT_CODE_PROMPT = 'Please enter customer card number:';
 const EVENT_CODE_ERROR = 'Please enter a code.';
@@ -56,8 +56,8 @@ function EventCodeForm() {
     },
   });
   const submit = useCallback(() => {
-    const submitted = codeToSubmit(codeRef.current);
-    if (submitted !== undefined) void controller.add(ticketCodeSubmitted(submitted));
+    const code = codeToSubmit(codeRef.current);
+    if (code !== undefined) void controller.add({ type: 'TicketCodeSubmitted', code });
   }, [controller]);
 
   // No progress: Submit stays as it is while a verification runs, and every press is one more check.

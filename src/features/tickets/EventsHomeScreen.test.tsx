@@ -5,7 +5,6 @@ import { Text } from 'react-native';
 import { signedIn } from '../../testing/fixtures';
 import { materialGlyph } from '../../testing/glyphs';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
 import type { PreferenceValue } from '../../platform/preferenceStore';
@@ -22,7 +21,7 @@ const standIns = {
 /** The events home as the home screen leaves it: work context loaded. */
 async function openEventsHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({ route: Routes.eventsCapture, stored, routes: standIns });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   return app;
 }
 

@@ -6,7 +6,7 @@ import type { StoredValues } from '../../testing/memoryPreferences';
 import { flush } from '../../testing/promises';
 import { TicketService } from '../../api/services';
 import type { TicketVerifyState } from './TicketVerifyController';
-import { TicketVerifyController, ticketCodeSubmitted } from './TicketVerifyController';
+import { TicketVerifyController } from './TicketVerifyController';
 
 const withEvent = signedIn({ eventId: '301', eventName: 'Summer Jazz Night' });
 
@@ -31,7 +31,7 @@ const denied = { valid: false, expired: false, entries: 1 };
 describe('TicketVerifyController', () => {
   it('posts the request members in wire order for the stored user and event', async () => {
     const { controller, requests, states } = setup(() => jsonResponse(201, granted));
-    await controller.add(ticketCodeSubmitted('4000123400000001'));
+    await controller.add({ type: 'TicketCodeSubmitted', code: '4000123400000001' });
 
     expect(requests).toHaveLength(1);
     const [request] = requests;
@@ -56,7 +56,7 @@ describe('TicketVerifyController', () => {
     ['null', { valid: false, expired: false, entries: null }],
   ])('decodes entries %s as 0', async (_, body) => {
     const { controller } = setup(() => jsonResponse(201, body));
-    await controller.add(ticketCodeSubmitted('x'));
+    await controller.add({ type: 'TicketCodeSubmitted', code: 'x' });
     expect(controller.state).toEqual({
       type: 'TicketVerifyResult',
       response: { valid: false, expired: false, entries: 0 },
@@ -78,7 +78,7 @@ describe('TicketVerifyController', () => {
     ],
   ])('%s fails with the fixed text', async (_, respond, stored) => {
     const { controller, states, reported } = setup(respond, stored);
-    await controller.add(ticketCodeSubmitted('4000123400000001'));
+    await controller.add({ type: 'TicketCodeSubmitted', code: '4000123400000001' });
     expect(states).toEqual([
       { type: 'TicketVerifyLoading' },
       { type: 'TicketVerifyFailure', message: 'Failed to verify event code.' },
@@ -100,22 +100,22 @@ describe('TicketVerifyController', () => {
     ],
   ])('sends nothing when %s', async (_, stored, message) => {
     const { controller, requests } = setup(() => jsonResponse(201, granted), stored);
-    await controller.add(ticketCodeSubmitted('4000123400000001'));
+    await controller.add({ type: 'TicketCodeSubmitted', code: '4000123400000001' });
     expect(requests).toEqual([]);
     expect(controller.state).toEqual({ type: 'TicketVerifyFailure', message });
   });
 
   it('sends an empty scanned code as it is', async () => {
     const { controller, requests } = setup(() => jsonResponse(201, denied));
-    await controller.add(ticketCodeSubmitted(''));
+    await controller.add({ type: 'TicketCodeSubmitted', code: '' });
     expect(JSON.parse(requests[0]!.body!)).toMatchObject({ code: '' });
   });
 
   it('verifies two codes side by side and reports each in the order the answers come', async () => {
     const service = heldAnswers();
     const { controller, requests, states } = setup(service.respond);
-    const first = controller.add(ticketCodeSubmitted('A'));
-    const second = controller.add(ticketCodeSubmitted('B'));
+    const first = controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
+    const second = controller.add({ type: 'TicketCodeSubmitted', code: 'B' });
     await flush();
     expect(requests.map((r) => JSON.parse(r.body!).code)).toEqual(['A', 'B']);
 
@@ -136,15 +136,15 @@ describe('TicketVerifyController', () => {
   it('does not send a code again while its verification runs, but does once it is over', async () => {
     const service = heldAnswers();
     const { controller, requests, states } = setup(service.respond);
-    const first = controller.add(ticketCodeSubmitted('A'));
-    await controller.add(ticketCodeSubmitted('A'));
+    const first = controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
+    await controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
     await flush();
     expect(requests).toHaveLength(1);
     expect(states).toEqual([{ type: 'TicketVerifyLoading' }]);
 
     service.answer(0, jsonResponse(201, granted));
     await first;
-    const again = controller.add(ticketCodeSubmitted('A'));
+    const again = controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
     await flush();
     service.answer(1, jsonResponse(201, denied));
     await again;
@@ -159,15 +159,15 @@ describe('TicketVerifyController', () => {
 
   it('takes a code refused for a missing event again at once', async () => {
     const { controller, states } = setup(() => jsonResponse(201, granted), signedIn());
-    await controller.add(ticketCodeSubmitted('A'));
-    await controller.add(ticketCodeSubmitted('A'));
+    await controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
+    await controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
     expect(states.filter((s) => s.type === 'TicketVerifyFailure')).toHaveLength(2);
   });
 
   it('discards what a verification brings after close(); the request still went out', async () => {
     const service = heldAnswers();
     const { controller, requests, states } = setup(service.respond);
-    const running = controller.add(ticketCodeSubmitted('A'));
+    const running = controller.add({ type: 'TicketCodeSubmitted', code: 'A' });
     await flush();
     controller.close();
     service.answer(0, jsonResponse(201, granted));

@@ -11,11 +11,6 @@ interface TicketCodeSubmitted {
   readonly code: string;
 }
 
-export const ticketCodeSubmitted = (code: string): TicketCodeSubmitted => ({
-  type: 'TicketCodeSubmitted',
-  code,
-});
-
 interface TicketVerifyInitial {
   readonly type: 'TicketVerifyInitial';
 }

@@ -9,7 +9,6 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
-import { WorkContextEvents } from '../../identity/WorkContextController';
 import type { RouteName } from '../../navigation/routes';
 import { Routes } from '../../navigation/routes';
 
@@ -73,7 +72,7 @@ async function open(screen: (typeof SCREENS)[number], respond: Responder) {
     }),
     respond,
   });
-  await act(() => app.workContext.add(WorkContextEvents.loadRequested()));
+  await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const field = () => app.screen.getByTestId(screen.field);
   const sent = () => app.requests.map((r) => JSON.parse(r.body ?? '{}')[screen.member]);
   /** One key typed into the field, `gap` ms after the last. */
