@@ -143,7 +143,7 @@ test('phone capture with a country chosen in the picker reaches that country’s
   await expect(page.getByRole('button', { name: 'Country: United Kingdom, +44' })).toBeVisible();
 });
 
-test('the country picker is a dialog of the app: the focus in its search, Tab kept inside, Space chooses, Escape closes, the focus back on the country button', async ({
+test('the country picker is a dialog of the app: the focus in its search, Tab kept inside, Enter chooses, Escape closes, the focus back on the country button', async ({
   page,
 }) => {
   await signIn(page, ADMIN.email);
@@ -159,6 +159,9 @@ test('the country picker is a dialog of the app: the focus in its search, Tab ke
   // A person's typing reaches the field inside the dialog.
   await page.keyboard.type('kenya', { delay: 120 });
   await expect(search).toHaveValue('kenya');
+  // Enter in the search closes nothing.
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
   const kenya = picker.getByRole('button', { name: 'Kenya, +254' });
   await page.keyboard.press('Tab');
   await expect(kenya).toBeFocused();
@@ -166,7 +169,7 @@ test('the country picker is a dialog of the app: the focus in its search, Tab ke
   await expect(search).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(kenya).toBeFocused();
-  await page.keyboard.press(' ');
+  await page.keyboard.press('Enter');
   await expect(picker).toHaveCount(0);
   await expect(countryButton).toHaveAccessibleName('Country: Kenya, +254');
   await expect(countryButton).toBeFocused();

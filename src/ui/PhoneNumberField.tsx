@@ -58,18 +58,21 @@ export function PhoneNumberField({
   const invalid =
     numbering !== null && value.trim() !== '' && !numbering.hasValidLength(value, country);
   const pick = (loaded: PhoneNumbering) =>
-    dialogs.show((close) => (
-      <CountryPicker
-        numbering={loaded}
-        onChoose={(code) => {
-          close();
-          latestCountryChange.current(code);
-        }}
-        onClose={close}
-        closeRef={closeShownPicker}
-        testID={`${testID}.picker`}
-      />
-    ));
+    dialogs.show(
+      (close) => (
+        <CountryPicker
+          numbering={loaded}
+          onChoose={(code) => {
+            close();
+            latestCountryChange.current(code);
+          }}
+          onClose={close}
+          closeRef={closeShownPicker}
+          testID={`${testID}.picker`}
+        />
+      ),
+      PICKER_OPTIONS,
+    );
 
   return (
     <View>
@@ -113,6 +116,8 @@ export function PhoneNumberField({
 }
 
 const noSubmit = () => {};
+// Enter on a country chooses it, as on any button; Escape closes the picker.
+const PICKER_OPTIONS = { enterPresses: true } as const;
 
 /**
  * A flag, where the platform has a font for it. Decoration: the names say the country, the same
@@ -175,6 +180,8 @@ function CountryPicker({
         value={search}
         onChangeText={setSearch}
         autoCorrect={false}
+        // Enter leaves the focus in the dialog.
+        blurOnSubmit={false}
         style={styles.search}
         testID={`${testID}.search`}
       />
