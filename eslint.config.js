@@ -31,6 +31,38 @@ function importOrder() {
   ];
 }
 
+// Imports that would bring a whole library into the bundle: the index of @expo/vector-icons (the
+// glyph maps of all sixteen sets, 455 KB) and zod.
+const WHOLE_LIBRARIES = [
+  {
+    name: '@expo/vector-icons',
+    message:
+      "Import one icon set by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
+  },
+  ...['zod', 'zod/mini'].map((name) => ({
+    name,
+    message:
+      'Schemas use valibot (import * as v from "valibot"): zod ships whole in this bundler, 480 KB even as zod/mini.',
+  })),
+];
+
+// One building block per need, made in src/ui from the toolkit's and the platform's own: there
+// alone are these imported. A dialog opens through the app's dialog host (useDialogs), which holds
+// its keys, focus and back action.
+const BLOCKS = ['TextInput', 'ActivityIndicator', 'Switch', 'Dialog', 'Portal', 'Modal'];
+const BLOCKS_MESSAGE =
+  "Use the app's own from src/ui: TextField (and FieldError), Spinner, SwitchRow, DialogFrame or DialogCard shown through useDialogs().";
+const UI_BLOCKS = [
+  ...['react-native-paper', 'react-native'].map((name) => ({
+    name,
+    importNames: BLOCKS,
+    message: BLOCKS_MESSAGE,
+  })),
+];
+const UI_BLOCK_PATTERNS = [
+  { regex: `^react-native-paper/.*/(${BLOCKS.join('|')})(/|$)`, message: BLOCKS_MESSAGE },
+];
+
 module.exports = defineConfig([
   expoConfig,
   // What git does not track (build output, caches, test output) and an export's bundles wherever
@@ -79,25 +111,16 @@ module.exports = defineConfig([
     files: ['src/**'],
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
-      // Imports that would bring a whole library into the bundle: the index of @expo/vector-icons
-      // (the glyph maps of all sixteen sets, 455 KB) and zod.
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: '@expo/vector-icons',
-              message:
-                "Import one icon set by its own path: import MaterialIcons from '@expo/vector-icons/MaterialIcons'.",
-            },
-            ...['zod', 'zod/mini'].map((name) => ({
-              name,
-              message:
-                'Schemas use valibot (import * as v from "valibot"): zod ships whole in this bundler, 480 KB even as zod/mini.',
-            })),
-          ],
-        },
+        { paths: [...WHOLE_LIBRARIES, ...UI_BLOCKS], patterns: UI_BLOCK_PATTERNS },
       ],
     },
+  },
+  {
+    // The building blocks themselves, and the phone's hidden input that a keyboard-style scanner
+    // types into (no field anyone sees).
+    files: ['src/ui/**', 'src/**/KeyboardWedge.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: WHOLE_LIBRARIES }] },
   },
 ]);

@@ -113,3 +113,42 @@ test('the dialogs and the capture screens, for comparing their look', async ({ p
   await expect(page.getByText('Please enter customer phone number:')).toBeVisible();
   await shot(page, 'phone-screen');
 });
+
+test('the onboarding form, its country picker and settings, for comparing their look', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN.email);
+  await expect(page).toHaveURL(/\/home$/);
+  await steady(page);
+  // The lists held back: the spinner in their place.
+  const lists = await holdAnswers(page, '/loyalty-program/organization/7');
+  await page.getByTestId('home.card.settings').click();
+  await expect(page.getByTestId('settings.loading')).toBeVisible();
+  await shot(page, 'settings-loading');
+  await lists.release();
+  await page.getByTestId('settings.program.101').click();
+  await expect(page.getByTestId('settings.program.101')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'settings');
+  await page.getByTestId('settings.auto_close').click();
+  await expect(page.getByTestId('settings.auto_close')).toHaveAttribute('aria-checked', 'true');
+  await shot(page, 'settings-auto-close-on');
+  await page.getByTestId('settings.auto_close').click();
+  await expect(page.getByTestId('settings.auto_close')).toHaveAttribute('aria-checked', 'false');
+
+  await openDrawerEntry(page, 'Loyalty Loader');
+  await page.getByRole('button', { name: 'Add User', exact: true }).click();
+  await expect(page.getByLabel('Customer Name')).toBeVisible();
+  await shot(page, 'onboard');
+  await page.getByLabel('Customer Name').fill('Lindiwe Nkosi');
+  await page.getByLabel('Phone Number').fill('83 555');
+  await page.getByTestId('onboard.opt_in_row').click();
+  await page.getByLabel('Phone Number').blur();
+  await shot(page, 'onboard-filled');
+  await page.getByTestId('onboard.phone.country').click();
+  await expect(page.getByPlaceholder('Search country')).toBeVisible();
+  await shot(page, 'onboard-country-picker');
+  await page.getByPlaceholder('Search country').fill('united');
+  await shot(page, 'onboard-country-picker-search');
+  await page.getByPlaceholder('Search country').fill('no such country');
+  await shot(page, 'onboard-country-picker-none');
+});

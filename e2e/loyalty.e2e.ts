@@ -143,6 +143,46 @@ test('phone capture with a country chosen in the picker reaches that country’s
   await expect(page.getByRole('button', { name: 'Country: United Kingdom, +44' })).toBeVisible();
 });
 
+test('the country picker is a dialog of the app: the focus in its search, Tab kept inside, Enter chooses, Escape closes, the focus back on the country button', async ({
+  page,
+}) => {
+  await signIn(page, ADMIN.email);
+  await page.getByTestId('home.card.loyalty').click();
+  await page.getByRole('button', { name: 'Phone Number', exact: true }).click();
+  const countryButton = page.getByTestId('phone_capture.phone.country');
+  await expect(countryButton).toHaveAccessibleName('Country: South Africa, +27');
+  await countryButton.click();
+  const picker = page.getByRole('dialog', { name: 'Country' });
+  await expect(picker).toHaveAttribute('aria-modal', 'true');
+  const search = picker.getByPlaceholder('Search country');
+  await expect(search).toBeFocused();
+  // A person's typing reaches the field inside the dialog.
+  await page.keyboard.type('kenya', { delay: 120 });
+  await expect(search).toHaveValue('kenya');
+  // Enter in the search closes nothing.
+  await page.keyboard.press('Enter');
+  await expect(search).toBeFocused();
+  const kenya = picker.getByRole('button', { name: 'Kenya, +254' });
+  await page.keyboard.press('Tab');
+  await expect(kenya).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(search).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(kenya).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(countryButton).toHaveAccessibleName('Country: Kenya, +254');
+  await expect(countryButton).toBeFocused();
+
+  await countryButton.click();
+  await expect(search).toBeFocused();
+  await expect(search).toHaveValue('');
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(countryButton).toHaveAccessibleName('Country: Kenya, +254');
+  await expect(countryButton).toBeFocused();
+});
+
 test('onboarding registers a new customer, and the same phone again is refused by the service', async ({
   page,
   sandbox,

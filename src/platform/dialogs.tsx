@@ -26,6 +26,11 @@ export interface DialogOptions {
    * selected: the next typed or scanned code replaces it instead of being added to it.
    */
   readonly selectOnReturn?: boolean;
+  /**
+   * A person's Enter on one of its controls presses that control, as on any button, instead of
+   * closing the dialog: for a list to choose from (the country picker).
+   */
+  readonly enterPresses?: boolean;
 }
 
 export interface DialogHost {
@@ -41,6 +46,7 @@ interface OpenDialog {
   readonly id: number;
   /** Made once, when it opens: opening another dialog redraws none of those below. */
   readonly element: ReactNode;
+  readonly enterPresses: boolean;
 }
 
 /**
@@ -54,6 +60,7 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
   const nextId = useRef(0);
   const nodes = useRef(new Map<number, ViewInstance>());
   const topId = useRef<number | undefined>(undefined);
+  const topEnterPresses = useRef(false);
   const keys = useKeyReader();
   const hold = useRef<ModalHold | null>(null);
   const releaseKeys = useRef<(() => void) | null>(null);
@@ -80,11 +87,13 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
           closeAll,
           tab: (backwards) => held.tab(backwards),
           owns: (target) => held.owns(target),
+          pressesWithEnter: (target) => topEnterPresses.current && held.owns(target),
         });
       }
       if (options?.selectOnReturn) selectOnReturn.current = true;
       const element = render(() => close(id));
-      setDialogs((open) => [...open, { id, element }]);
+      const enterPresses = options?.enterPresses === true;
+      setDialogs((open) => [...open, { id, element, enterPresses }]);
     },
     [close, closeTop, closeAll, keys],
   );
@@ -98,6 +107,7 @@ export function DialogHostProvider({ children }: { children: ReactNode }) {
 
   useLayoutEffect(() => {
     topId.current = dialogs.at(-1)?.id;
+    topEnterPresses.current = dialogs.at(-1)?.enterPresses === true;
     if (dialogs.length > 0) {
       // Moving the focus makes the browser lay the page out and the field behind redraw itself as
       // blurred: once the dialog is on screen, and behind whatever the page has to do next. Until

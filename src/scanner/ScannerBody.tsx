@@ -1,8 +1,8 @@
-// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { HomeButton } from '../ui/HomeButton';
-import { roles, space } from '../ui/theme';
+import { Spinner } from '../ui/Spinner';
+import { space } from '../ui/theme';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
 import { KeyboardWedge } from '../platform/scanner';
@@ -26,7 +26,7 @@ export function ScannerBody({
     <View style={styles.body}>
       {busy ? (
         <View style={styles.busy}>
-          <ActivityIndicator color={roles.accent} size="large" testID="scanner.busy" />
+          <Spinner size="large" testID="scanner.busy" />
         </View>
       ) : (
         <>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useEffect, useMemo, useState } from 'react';
-// The platform's spinner: on the web a CSS animation, where the toolkit's runs a script every frame.
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { afterNextPaint } from '../platform/afterPaint';
@@ -9,6 +8,7 @@ import type { Controller } from '../platform/controller';
 import { useControllerState } from '../platform/hooks';
 import { AppButton } from './AppButton';
 import { HomeButton } from './HomeButton';
+import { Spinner } from './Spinner';
 import { fonts, roles, sizes, space } from './theme';
 
 /** Whose states say when a run is under way, and what screen readers say for the spinner. */
@@ -100,12 +100,7 @@ function SubmitArea<State>({
         {button}
       </View>
       <View style={styles.over} pointerEvents="none" aria-hidden={!running}>
-        <ActivityIndicator
-          animating={running}
-          color={roles.accent}
-          accessibilityLabel={label}
-          testID={`${testID}.progress`}
-        />
+        <Spinner animating={running} label={label} testID={`${testID}.progress`} />
       </View>
     </View>
   );

@@ -1,22 +1,10 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
-
 import { useFieldKeys } from '../platform/keys/useFieldKeys';
-import { roles } from './theme';
+import type { TextFieldProps } from './TextField';
+import { FieldError, TextField } from './TextField';
 
 type FieldProps = Omit<
-  ComponentProps<typeof TextInput>,
-  | 'mode'
-  | 'label'
-  | 'accessibilityLabel'
-  | 'onSubmitEditing'
-  | 'blurOnSubmit'
-  | 'value'
-  | 'onChangeText'
-  | 'error'
-  | 'activeOutlineColor'
-  | 'style'
+  TextFieldProps,
+  'label' | 'onSubmitEditing' | 'blurOnSubmit' | 'value' | 'onChangeText' | 'error' | 'style'
 >;
 
 /**
@@ -47,10 +35,8 @@ export function CodeField({
   const keys = useFieldKeys({ value, onChangeText, onSubmit });
   return (
     <>
-      <TextInput
-        mode="outlined"
+      <TextField
         label={label}
-        accessibilityLabel={label}
         returnKeyType="done"
         autoComplete="off"
         autoCorrect={false}
@@ -59,25 +45,9 @@ export function CodeField({
         onSubmitEditing={keys.onSubmitEditing}
         blurOnSubmit={false}
         error={!valid}
-        activeOutlineColor={roles.accent}
-        style={styles.field}
         {...field}
       />
-      {/* Left out rather than faded out, so a screen reader does not read a hidden error. */}
-      <View style={styles.errorSlot}>
-        {!valid && (
-          <HelperText type="error" style={styles.error} testID={errorTestID}>
-            {errorText}
-          </HelperText>
-        )}
-      </View>
+      <FieldError shown={!valid} text={errorText} testID={errorTestID} />
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  field: { backgroundColor: roles.surface },
-  // Holds the line's height, so the buttons do not move when the text comes and goes.
-  errorSlot: { minHeight: 28 },
-  error: { color: roles.failure },
-});

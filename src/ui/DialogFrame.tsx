@@ -42,6 +42,48 @@ export function DialogFrame({
   closesAfterMs?: number;
   children: ReactNode;
 }) {
+  return (
+    // Screen readers announce the box as an alert with its title.
+    <DialogCard role="alertdialog" label={title} onClose={onClose} testID={testID} style={style}>
+      <Text accessibilityRole="header" style={[dialogText.title, titleStyle]}>
+        {title}
+      </Text>
+      <View
+        style={[styles.content, contentStyle]}
+        accessibilityLiveRegion={announceContent ? 'assertive' : undefined}
+      >
+        {children}
+      </View>
+      <View style={styles.actions}>
+        <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
+      </View>
+      {closesAfterMs !== undefined && (
+        <ClosesByItself afterMs={closesAfterMs} close={onClose} testID={`${testID}.time_bar`} />
+      )}
+    </DialogCard>
+  );
+}
+
+/**
+ * The dimmed screen and the dialog's card on it, which holds only `children`: for a dialog that is
+ * no message with an OK (the country picker), drawn and kept as every other.
+ */
+export function DialogCard({
+  role = 'dialog',
+  label,
+  onClose,
+  testID,
+  style,
+  children,
+}: {
+  role?: 'dialog' | 'alertdialog';
+  /** What screen readers call the dialog. */
+  label: string;
+  onClose: () => void;
+  testID: string;
+  style?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View
@@ -50,7 +92,7 @@ export function DialogFrame({
       onAccessibilityEscape={onClose}
       testID={testID}
     >
-      {/* A tap on the dimmed screen closes the dialog; not a tab stop (the keyboard has OK, Enter
+      {/* A tap on the dimmed screen closes the dialog; not a tab stop (the keyboard has Enter
           and Escape). */}
       <View
         style={styles.scrim}
@@ -63,11 +105,10 @@ export function DialogFrame({
         style={[styles.centre, { marginTop: insets.top, marginBottom: insets.bottom }]}
         pointerEvents="box-none"
       >
-        {/* Screen readers announce the box as an alert with its title. */}
         <View
-          role="alertdialog"
+          role={role}
           aria-modal
-          aria-label={title}
+          aria-label={label}
           style={[
             styles.card,
             { marginLeft: Math.max(insets.left, 26), marginRight: Math.max(insets.right, 26) },
@@ -75,21 +116,7 @@ export function DialogFrame({
           ]}
           testID={`${testID}.alert`}
         >
-          <Text accessibilityRole="header" style={[dialogText.title, titleStyle]}>
-            {title}
-          </Text>
-          <View
-            style={[styles.content, contentStyle]}
-            accessibilityLiveRegion={announceContent ? 'assertive' : undefined}
-          >
-            {children}
-          </View>
-          <View style={styles.actions}>
-            <DialogOkButton onPress={onClose} testID={`${testID}.ok`} />
-          </View>
-          {closesAfterMs !== undefined && (
-            <ClosesByItself afterMs={closesAfterMs} close={onClose} testID={`${testID}.time_bar`} />
-          )}
+          {children}
         </View>
       </View>
     </View>

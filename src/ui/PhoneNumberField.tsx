@@ -1,12 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useState } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Dialog, HelperText, Portal, Text, TextInput } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
+import { useDialogs } from '../platform/dialogs';
 import { canDrawFlagEmoji } from '../platform/flagEmoji';
 import { useFieldKeys } from '../platform/keys/useFieldKeys';
-import type { Country, PhoneNumbering } from '../platform/phoneNumbering';
+import type { PhoneNumbering } from '../platform/phoneNumbering';
 import { flagOf } from '../platform/phoneNumbering';
+import { DialogCard } from './DialogFrame';
+import { FieldError, TextField } from './TextField';
 import { fonts, radii, roles, sizes, space, typeSizes } from './theme';
 
 const INVALID_MOBILE_NUMBER = 'Invalid Mobile Number';
@@ -39,18 +43,42 @@ export function PhoneNumberField({
   onSubmit,
   testID,
 }: PhoneNumberFieldProps) {
-  const [picking, setPicking] = useState(false);
+  const dialogs = useDialogs();
+  // The picker is drawn once when it opens: it calls the latest of these.
+  const latestCountryChange = useRef(onCountryChange);
+  useLayoutEffect(() => {
+    latestCountryChange.current = onCountryChange;
+  });
+  // The open picker goes with the field, when the screen is left under it (a sign-out in another tab).
+  const closeShownPicker = useRef<(() => void) | null>(null);
+  useEffect(() => () => closeShownPicker.current?.(), []);
   // What is typed goes through the app's key reader (on a phone; in a browser it reads the page).
   const keys = useFieldKeys({ value, onChangeText, onSubmit: onSubmit ?? noSubmit });
   const shown = numbering?.country(country);
   const invalid =
     numbering !== null && value.trim() !== '' && !numbering.hasValidLength(value, country);
+  const pick = (loaded: PhoneNumbering) =>
+    dialogs.show(
+      (close) => (
+        <CountryPicker
+          numbering={loaded}
+          onChoose={(code) => {
+            close();
+            latestCountryChange.current(code);
+          }}
+          onClose={close}
+          closeRef={closeShownPicker}
+          testID={`${testID}.picker`}
+        />
+      ),
+      PICKER_OPTIONS,
+    );
 
   return (
     <View>
       <View style={styles.row}>
         <Pressable
-          onPress={() => setPicking(true)}
+          onPress={() => numbering && pick(numbering)}
           disabled={!numbering}
           accessibilityRole="button"
           accessibilityLabel={shown ? `Country: ${shown.name}, +${shown.callingCode}` : 'Country'}
@@ -68,10 +96,8 @@ export function PhoneNumberField({
           <MaterialIcons name="arrow-drop-down" size={24} color={roles.textSecondary} />
         </Pressable>
         <View style={styles.inputSlot}>
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Phone Number"
-            accessibilityLabel="Phone Number"
             value={value}
             onChangeText={keys.onChangeText}
             keyboardType="phone-pad"
@@ -80,36 +106,18 @@ export function PhoneNumberField({
             onSubmitEditing={keys.onSubmitEditing}
             blurOnSubmit={false}
             error={invalid}
-            activeOutlineColor={roles.accent}
-            style={styles.input}
             testID={`${testID}.input`}
           />
         </View>
       </View>
-      <View style={styles.errorLine}>
-        {invalid && (
-          <HelperText type="error" visible style={styles.error} testID={`${testID}.error`}>
-            {INVALID_MOBILE_NUMBER}
-          </HelperText>
-        )}
-      </View>
-      {numbering && (
-        <CountryPicker
-          visible={picking}
-          numbering={numbering}
-          onChoose={(code) => {
-            setPicking(false);
-            onCountryChange(code);
-          }}
-          onDismiss={() => setPicking(false)}
-          testID={`${testID}.picker`}
-        />
-      )}
+      <FieldError shown={invalid} text={INVALID_MOBILE_NUMBER} testID={`${testID}.error`} />
     </View>
   );
 }
 
 const noSubmit = () => {};
+// Enter on a country chooses it, as on any button; Escape closes the picker.
+const PICKER_OPTIONS = { enterPresses: true } as const;
 
 /**
  * A flag, where the platform has a font for it. Decoration: the names say the country, the same
@@ -124,94 +132,85 @@ function Flag({ flag }: { flag: string }) {
   );
 }
 
+/** A dialog of the app's host (its keys, focus and back action), drawn once when it opens. */
 function CountryPicker({
-  visible,
   numbering,
   onChoose,
-  onDismiss,
+  onClose,
+  closeRef,
   testID,
 }: {
-  visible: boolean;
   numbering: PhoneNumbering;
   onChoose: (code: string) => void;
-  onDismiss: () => void;
+  onClose: () => void;
+  /** Holds `onClose` while the picker is open, however it is closed (Escape and the back action are the host's). */
+  closeRef: RefObject<(() => void) | null>;
   testID: string;
 }) {
   const [search, setSearch] = useState('');
+  useEffect(() => {
+    closeRef.current = onClose;
+    return () => {
+      closeRef.current = null;
+    };
+  }, [closeRef, onClose]);
   const countries = numbering.search(search);
-  // In pixels: the dialog's frame takes a percentage of itself a second time on the web.
+  // Of the window, in pixels.
   const window = useWindowDimensions();
-  const close = () => {
-    setSearch('');
-    onDismiss();
-  };
-  const choose = (country: Country) => {
-    setSearch('');
-    onChoose(country.code);
-  };
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={close}
-        style={[
-          styles.picker,
-          {
-            height: Math.round(window.height * 0.85),
-            width: Math.min(window.width - 32, 480),
-          },
-        ]}
-        testID={testID}
-      >
-        {/*
-          A plain field: the toolkit's search bar makes its glass and its clear cross two buttons
-          smaller than a fingertip, the glass one that does nothing.
-        */}
-        <TextInput
-          mode="outlined"
-          placeholder="Search country"
-          accessibilityLabel="Search country"
-          value={search}
-          onChangeText={setSearch}
-          autoCorrect={false}
-          left={
-            <TextInput.Icon
-              icon={({ size, color }) => <MaterialIcons name="search" size={size} color={color} />}
-              focusable={false}
-              aria-hidden
-            />
-          }
-          activeOutlineColor={roles.accent}
-          style={styles.search}
-          testID={`${testID}.search`}
-        />
-        <FlatList
-          data={countries}
-          keyExtractor={(country) => country.code}
-          keyboardShouldPersistTaps="handled"
-          initialNumToRender={20}
-          renderItem={({ item }) => (
-            <Pressable
-              onPress={() => choose(item)}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.name}, +${item.callingCode}`}
-              style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
-              testID={`${testID}.country.${item.code}`}
-            >
-              {canDrawFlagEmoji() && <Flag flag={item.flag} />}
-              <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
-                {item.name}
-              </Text>
-              <Text style={[fonts.semiBold, styles.rowCode]}>{`+${item.callingCode}`}</Text>
-            </Pressable>
-          )}
-          ListEmptyComponent={
-            <Text style={[fonts.regular, styles.empty]}>No country matches the search</Text>
-          }
-          style={styles.list}
-        />
-      </Dialog>
-    </Portal>
+    <DialogCard
+      label="Country"
+      onClose={onClose}
+      style={[
+        styles.picker,
+        {
+          height: Math.round(window.height * 0.85),
+          width: Math.min(window.width - 32, 480),
+        },
+      ]}
+      testID={testID}
+    >
+      {/*
+        A plain field: the toolkit's search bar makes its glass and its clear cross two buttons
+        smaller than a fingertip, the glass one that does nothing.
+      */}
+      <TextField
+        placeholder="Search country"
+        icon="search"
+        value={search}
+        onChangeText={setSearch}
+        autoCorrect={false}
+        // Enter leaves the focus in the dialog.
+        blurOnSubmit={false}
+        style={styles.search}
+        testID={`${testID}.search`}
+      />
+      <FlatList
+        data={countries}
+        keyExtractor={(country) => country.code}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={20}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onChoose(item.code)}
+            accessibilityRole="button"
+            accessibilityLabel={`${item.name}, +${item.callingCode}`}
+            style={({ pressed }) => [styles.countryRow, pressed && styles.pressedRow]}
+            testID={`${testID}.country.${item.code}`}
+          >
+            {canDrawFlagEmoji() && <Flag flag={item.flag} />}
+            <Text style={[fonts.regular, styles.countryName]} numberOfLines={1}>
+              {item.name}
+            </Text>
+            <Text style={[fonts.semiBold, styles.rowCode]}>{`+${item.callingCode}`}</Text>
+          </Pressable>
+        )}
+        ListEmptyComponent={
+          <Text style={[fonts.regular, styles.empty]}>No country matches the search</Text>
+        }
+        style={styles.list}
+      />
+    </DialogCard>
   );
 }
 
@@ -235,18 +234,17 @@ const styles = StyleSheet.create({
   flag: { fontSize: typeSizes.headline },
   callingCode: { color: roles.text, fontSize: typeSizes.body },
   inputSlot: { flex: 1 },
-  input: { backgroundColor: roles.surface },
-  errorLine: { minHeight: 28 },
-  error: { color: roles.failure },
   // A dialog as tall as most of the screen, so the list has room to scroll.
   picker: {
     alignSelf: 'center',
-    marginHorizontal: 0,
+    marginLeft: 0,
+    marginRight: 0,
     paddingTop: space.m,
     paddingBottom: space.m,
     backgroundColor: roles.surface,
   },
-  search: { marginHorizontal: space.m, marginBottom: space.s, backgroundColor: roles.surface },
+  // The toolkit's dialog set its first child 24 below its top.
+  search: { marginTop: space.xxl, marginHorizontal: space.m, marginBottom: space.s },
   list: { flex: 1 },
   countryRow: {
     flexDirection: 'row',

@@ -1,12 +1,13 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { Spinner } from './Spinner';
 import { roles } from './theme';
 
 /** Fills the screen while its code arrives. */
 export function ScreenSpinner() {
   return (
     <View style={styles.fill} testID="screen_spinner">
-      <ActivityIndicator size="large" color={roles.accent} accessibilityLabel="Loading" />
+      <Spinner size="large" label="Loading" />
     </View>
   );
 }

@@ -1,15 +1,6 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
-import type { ViewInstance } from 'react-native';
-import { Switch, Text, TextInput } from 'react-native-paper';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { HOME_PAGE } from '../../frame/featureEntries';
@@ -17,6 +8,9 @@ import { useCaptureScreen } from '../../feedback/useCaptureScreen';
 import { AppButton } from '../../ui/AppButton';
 import { HomeButton } from '../../ui/HomeButton';
 import { PhoneNumberField } from '../../ui/PhoneNumberField';
+import { Spinner } from '../../ui/Spinner';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { TextField } from '../../ui/TextField';
 import { fonts, roles, sizes, space } from '../../ui/theme';
 import { useControllerState } from '../../platform/hooks';
 import { useMessageBar } from '../../platform/messageBar';
@@ -88,67 +82,38 @@ function OnboardCustomerForm() {
         testID="onboard.body"
       >
         <View style={styles.column}>
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Customer Name"
-            accessibilityLabel="Customer Name"
             value={name}
             onChangeText={setName}
             autoCapitalize="words"
             autoComplete="name"
-            activeOutlineColor={roles.accent}
-            style={styles.field}
             testID="onboard.name"
           />
-          <TextInput
-            mode="outlined"
+          <TextField
             label="Email (Optional)"
-            accessibilityLabel="Email (Optional)"
             value={email}
             onChangeText={setEmail}
             keyboardType="default"
             autoCapitalize="none"
             autoCorrect={false}
             autoComplete="email"
-            activeOutlineColor={roles.accent}
-            style={styles.field}
             testID="onboard.email"
           />
           <PhoneNumberField {...phone.field} testID="onboard.phone" />
-          {/* The whole row is the switch: the toolkit's is smaller than a fingertip. */}
-          <Pressable
-            onPress={() => setOptInMarketing(!optInMarketing)}
-            role="switch"
-            aria-checked={optInMarketing}
-            accessibilityLabel="Opt-in for Marketing"
-            style={styles.switchRow}
+          <SwitchRow
+            value={optInMarketing}
+            onToggle={setOptInMarketing}
+            label="Opt-in for Marketing"
             testID="onboard.opt_in_row"
           >
             <Text variant="bodyLarge" style={[fonts.regular, styles.switchLabel]}>
               Opt-in for Marketing
             </Text>
-            {/* Only the picture of a switch: touches, the keyboard and screen readers go to the row. */}
-            <View
-              pointerEvents="none"
-              importantForAccessibility="no-hide-descendants"
-              accessibilityElementsHidden
-              ref={inertOnWeb}
-            >
-              <Switch
-                value={optInMarketing}
-                onValueChange={setOptInMarketing}
-                color={roles.accent}
-                testID="onboard.opt_in"
-              />
-            </View>
-          </Pressable>
+          </SwitchRow>
           <View style={styles.submit}>
             {running ? (
-              <ActivityIndicator
-                color={roles.accent}
-                accessibilityLabel="Onboarding the customer"
-                testID="onboard.progress"
-              />
+              <Spinner label="Onboarding the customer" testID="onboard.progress" />
             ) : (
               <AppButton label="Submit" onPress={submit} testID="onboard.submit" />
             )}
@@ -160,22 +125,10 @@ function OnboardCustomerForm() {
   );
 }
 
-/** On the web the switch's own checkbox would still take the keyboard's focus; `inert` stops it. */
-function inertOnWeb(node: ViewInstance | null): void {
-  if (Platform.OS === 'web' && node) (node as unknown as Element).setAttribute('inert', '');
-}
-
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   scroll: { flexGrow: 1, padding: space.xl },
   column: { width: '100%', maxWidth: 520, alignSelf: 'center', gap: space.m },
-  field: { backgroundColor: roles.surface },
-  switchRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: sizes.touchTarget,
-  },
   switchLabel: { color: roles.text, flex: 1 },
   submit: { minHeight: sizes.button, justifyContent: 'center', marginTop: space.s },
 });

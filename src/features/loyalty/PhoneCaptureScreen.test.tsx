@@ -1,4 +1,5 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
+import { DeviceEventEmitter, Platform } from 'react-native';
 
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
@@ -128,6 +129,22 @@ describe('PhoneCaptureScreen', () => {
     await fireEvent.changeText(search, 'zz-no-such');
     expect(screen.getByText('No country matches the search')).toBeOnTheScreen();
   });
+
+  // Android's back button, through React Native's own back handler: the app's dialog host has it.
+  if (Platform.OS === 'android') {
+    it('the system back action closes the picker, and the screen and its country stay', async () => {
+      const { screen } = await openPhoneCapture();
+      await fireEvent.press(screen.getByTestId('phone_capture.phone.country'));
+      expect(screen.getByPlaceholderText('Search country')).toBeOnTheScreen();
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress', {});
+      });
+      await settle();
+      expect(screen.queryByPlaceholderText('Search country')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Country: South Africa, +27' })).toBeOnTheScreen();
+      expect(screen.getByTestId('top_bar.title')).toHaveTextContent('Capture Phone Number');
+    });
+  }
 
   it('marks a number of the wrong length for the country, but sends it all the same', async () => {
     const { screen, type, submit, sentPhones } = await openPhoneCapture();

@@ -1,11 +1,11 @@
-import type { ViewInstance } from 'react-native';
-import { Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Switch, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useWorkContextController } from '../../identity/AppObjectsProvider';
 import { useWorkContext } from '../../identity/useWorkContext';
-import { fonts, roles, sizes, space } from '../../ui/theme';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { fonts, roles, space } from '../../ui/theme';
 
 export const AUTO_CLOSE_LABEL = 'Close results by themselves';
 export const AUTO_CLOSE_EXPLANATION =
@@ -17,13 +17,11 @@ export function AutoCloseSwitch() {
   const on = useWorkContext()?.autoCloseResults === true;
   const insets = useSafeAreaInsets();
   return (
-    // The whole row is the switch: the toolkit's is smaller than a fingertip.
-    <Pressable
-      onPress={() => void workContext.add({ type: 'AutoCloseChosen', on: !on })}
-      role="switch"
-      aria-checked={on}
-      accessibilityLabel={AUTO_CLOSE_LABEL}
-      accessibilityHint={AUTO_CLOSE_EXPLANATION}
+    <SwitchRow
+      value={on}
+      onToggle={(next) => void workContext.add({ type: 'AutoCloseChosen', on: next })}
+      label={AUTO_CLOSE_LABEL}
+      hint={AUTO_CLOSE_EXPLANATION}
       style={[styles.row, { paddingBottom: space.m + insets.bottom }]}
       testID="settings.auto_close"
     >
@@ -35,30 +33,13 @@ export function AutoCloseSwitch() {
           {AUTO_CLOSE_EXPLANATION}
         </Text>
       </View>
-      {/* Only the picture of a switch: touches, the keyboard and screen readers go to the row. */}
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        ref={inertOnWeb}
-      >
-        <Switch value={on} color={roles.accent} testID="settings.auto_close.switch" />
-      </View>
-    </Pressable>
+    </SwitchRow>
   );
-}
-
-/** On the web the switch's own checkbox would still take the keyboard's focus; `inert` stops it. */
-function inertOnWeb(node: ViewInstance | null): void {
-  if (Platform.OS === 'web' && node) (node as unknown as Element).setAttribute('inert', '');
 }
 
 const styles = StyleSheet.create({
   row: {
-    flexDirection: 'row',
-    alignItems: 'center',
     gap: space.m,
-    minHeight: sizes.touchTarget,
     paddingHorizontal: space.l,
     paddingVertical: space.m,
     borderTopWidth: StyleSheet.hairlineWidth,

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, Text, TouchableRipple } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import {
   usePreferences,
@@ -8,6 +8,7 @@ import {
   useWorkContextController,
 } from '../../identity/AppObjectsProvider';
 import { useWorkContext } from '../../identity/useWorkContext';
+import { Spinner } from '../../ui/Spinner';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { useControllerState, useScreenController } from '../../platform/hooks';
@@ -49,7 +50,7 @@ export function CatalogueListsPanel() {
   if (programs.type === 'CatalogueListLoading' || events.type === 'CatalogueListLoading') {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={roles.accent} testID="settings.loading" />
+        <Spinner size="large" testID="settings.loading" />
       </View>
     );
   }

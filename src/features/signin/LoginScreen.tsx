@@ -1,14 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator as PlatformSpinner,
-  Image,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
-import { ActivityIndicator, Appbar, Text, TextInput } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Appbar, Text } from 'react-native-paper';
 
 import {
   usePreferences,
@@ -18,6 +10,8 @@ import {
 import { AlertDialog } from '../../ui/AlertDialog';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
+import { Spinner } from '../../ui/Spinner';
+import { TextField } from '../../ui/TextField';
 import { fonts, radii, roles, sizes, space } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { Routes } from '../../navigation/routes';
@@ -77,7 +71,7 @@ export function LoginScreen() {
       </Appbar.Header>
       <View style={styles.centre}>
         {check === 'checking' ? (
-          <ActivityIndicator color={roles.accent} accessibilityLabel="Checking sign-in" />
+          <Spinner label="Checking sign-in" />
         ) : (
           <Text variant="titleMedium">Logging you in...</Text>
         )}
@@ -179,9 +173,7 @@ function LoginForm() {
 
 // The only part that follows the sign-in's progress, so the text fields are not drawn again when
 // it changes (at sign-in, before the home screen comes). The press leaves the focus in the field,
-// so the field is not redrawn as blurred before the request goes out. The spinner is the
-// platform's, as on the capture screens: on the web it turns in CSS, where the toolkit's is drawn
-// again by React every frame, in the way of the answer and of the home screen.
+// so the field is not redrawn as blurred before the request goes out.
 function SubmitArea({
   controller,
   onSubmit,
@@ -193,7 +185,7 @@ function SubmitArea({
   return (
     <View style={styles.submit}>
       {isSigningIn(status) ? (
-        <PlatformSpinner color={roles.accent} accessibilityLabel="Signing in" />
+        <Spinner label="Signing in" />
       ) : (
         <AppButton label="Login" onPress={onSubmit} keepsFocus testID="login.submit" />
       )}
@@ -219,10 +211,9 @@ function LoginTextField({
   testID: string;
 }) {
   return (
-    <TextInput
-      mode="outlined"
+    <TextField
       label={label}
-      accessibilityLabel={label}
+      icon={icon}
       value={value}
       onChangeText={onChange}
       secureTextEntry={obscure}
@@ -230,17 +221,7 @@ function LoginTextField({
       autoCorrect={false}
       keyboardType="default"
       autoComplete={obscure ? 'current-password' : 'email'}
-      activeOutlineColor={roles.accent}
-      style={styles.field}
       onSubmitEditing={onSubmit}
-      left={
-        <TextInput.Icon
-          icon={({ size, color }) => <MaterialIcons name={icon} size={size} color={color} />}
-          // Only a picture beside the label: no stop for the keyboard or a screen reader.
-          focusable={false}
-          aria-hidden
-        />
-      }
       testID={testID}
     />
   );
@@ -273,7 +254,6 @@ const styles = StyleSheet.create({
   centred: { alignSelf: 'center' },
   icon: { borderRadius: radii.l },
   fields: { alignSelf: 'stretch', gap: space.m },
-  field: { backgroundColor: roles.surface },
   submit: {
     alignItems: 'center',
     alignSelf: 'stretch',

@@ -80,6 +80,15 @@ describe('KeyReader', () => {
     expect(scans).toEqual([]);
   });
 
+  it('in a dialog whose Enter presses its controls, an Enter on one reaches it, any other closes it', () => {
+    const { keys, press, did, dialogs } = reader();
+    const choice = {};
+    keys.holdDialogs({ ...dialogs, pressesWithEnter: (target) => target === choice });
+    expect(press('Enter', 200, { target: choice })).toBe('pass');
+    expect(press('Enter', 200, { target: {} })).toBe('taken');
+    expect(did).toEqual(['closeTop']);
+  });
+
   test.each([
     ['ends with its pause as a code', false, ['4000123400000001']],
     ['is the field’s text once a press on the screen (Submit) comes first', true, []],

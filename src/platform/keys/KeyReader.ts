@@ -32,6 +32,11 @@ export interface DialogKeys {
   tab(backwards: boolean): void;
   /** Whether a key aimed at `target` is aimed inside the top dialog (at its OK, say). */
   owns(target: unknown): boolean;
+  /**
+   * Whether a person's Enter aimed at `target` is for it (a choice in the top dialog's list), as on
+   * any button, rather than closing the dialog. Without it, Enter closes the top dialog.
+   */
+  pressesWithEnter?(target: unknown): boolean;
 }
 
 /** Takes a keyboard-style scanner's whole code. */
@@ -43,8 +48,9 @@ export type ScanReceiver = (code: string) => void;
  * (keyBurst.ts), and routes:
  * - a scanner's code to the screen that receives scans (the dialogs close first: the code is the
  *   next guest, not an answer to them); its keys reach nothing behind a dialog;
- * - a person's Enter and Escape to the top dialog, their Tab around it, their other keys only to
- *   what is inside it; with no dialog open, to the focused field;
+ * - a person's Enter and Escape to the top dialog (an Enter to the control it is aimed at, where
+ *   the dialog asks), their Tab around it, their other keys only to what is inside it; with no
+ *   dialog open, to the focused field;
  * - an Enter that follows an Enter at machine speed, or that the platform reports as held, to
  *   nothing: a held, bouncing or doubled Enter is one press.
  * Without a screen that receives scans, keys are routed as a person's.
@@ -83,6 +89,7 @@ export class KeyReader {
       return 'taken';
     }
     if (key === 'Enter' && this.dialogs) {
+      if (this.dialogs.pressesWithEnter?.(press.target)) return 'pass';
       this.dialogs.closeTop();
       return 'taken';
     }
