@@ -11,27 +11,32 @@ export async function holdStill(page: Page, ms: number, why: string): Promise<vo
 }
 
 /**
- * Waits until nothing on the page moves: fonts and images loaded, and no element's box, opacity
- * or transform changed over three frames in a row (a bar or label sliding in, a dialog fading
- * in). Spinners (endless CSS animations) and what they hold are left out, as is what is drawn
- * inside a canvas or video.
+ * Waits until nothing on the page moves: fonts and images loaded, no CSS transition running, and
+ * no element's box, opacity, transform or colours changed over three frames in a row (a bar or
+ * label sliding in, a dialog fading in, an outline changing colour). Spinners (endless CSS
+ * animations) and what they hold are left out, as is what is drawn inside a canvas or video.
  */
 export async function untilStill(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await document.fonts.ready;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const look = () => {
-      const spinning = document
-        .getAnimations()
-        .filter((a) => a.effect?.getComputedTiming().iterations === Infinity)
+      const animations = document.getAnimations();
+      const endless = (a: Animation) => a.effect?.getComputedTiming().iterations === Infinity;
+      const spinning = animations
+        .filter(endless)
         .map((a) => (a.effect as KeyframeEffect | null)?.target)
         .filter((target): target is Element => target instanceof Element);
-      const parts: unknown[] = [Array.from(document.images).every((image) => image.complete)];
+      const parts: unknown[] = [
+        Array.from(document.images).every((image) => image.complete) &&
+          !animations.some((a) => !endless(a) && a.playState === 'running'),
+      ];
       for (const element of Array.from(document.body.querySelectorAll('*'))) {
         if (spinning.some((target) => target.contains(element))) continue;
         const box = element.getBoundingClientRect();
         const style = getComputedStyle(element);
         parts.push(box.x, box.y, box.width, box.height, style.opacity, style.transform);
+        parts.push(style.color, style.backgroundColor, style.borderColor);
       }
       return JSON.stringify(parts);
     };
