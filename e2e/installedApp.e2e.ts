@@ -202,6 +202,8 @@ test.describe('without the service worker, whose fetches the test cannot block',
 
   test('with the animation player’s .wasm blocked, a ticket dialog shows no animation and asks no other host', async ({
     page,
+    // For its reset: the ticket is granted only once.
+    sandbox: _sandbox,
   }) => {
     await page.route('**/*.wasm', (route) =>
       route.request().url().includes('dotlottie') ? route.abort() : route.fallback(),
