@@ -35,7 +35,11 @@ async function closeDialog(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-test('the dialogs and the capture screens, for comparing their look', async ({ page }) => {
+test('the dialogs and the capture screens, for comparing their look', async ({
+  page,
+  // For its reset: the first ticket is granted, and the cards' points start where they always do.
+  sandbox: _sandbox,
+}) => {
   test.setTimeout(90_000);
   await openLoginForm(page);
   await steady(page);
