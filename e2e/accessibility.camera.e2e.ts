@@ -4,6 +4,7 @@ import { MIN_TARGET, checkAccessibility } from './axeCheck';
 import { emptyTable, showOnCamera } from './fakeCamera';
 import { openScanner } from './scannerScreens';
 import { expect, test } from './support';
+import { untilStill } from './waits';
 
 const SCANNERS = [
   { name: 'entry scanner', which: 'tickets' },
@@ -19,7 +20,7 @@ for (const scanner of SCANNERS) {
     showOnCamera([{ picture: emptyTable(), seconds: 1 }]);
     await openScanner(page, scanner.which);
     await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await checkAccessibility(page, scanner.name);
   });
 }

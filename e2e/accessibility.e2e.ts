@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { MIN_TARGET, checkAccessibility } from './axeCheck';
 import { ENTRIES, openEntry, staffSeeing } from './featureEntries';
 import { ADMIN, expect, openLoginForm, signIn, test } from './support';
+import { untilStill } from './waits';
 
 async function openDrawer(page: Page): Promise<void> {
   await page.getByTestId('top_bar.menu').click();
@@ -59,7 +60,7 @@ async function verifyCode(page: Page, code: string): Promise<void> {
 /** Waits for a dialog to have finished coming in. */
 async function dialogShown(page: Page, title: string): Promise<void> {
   await expect(page.getByRole('alertdialog', { name: title })).toBeVisible();
-  await page.waitForTimeout(400);
+  await untilStill(page);
 }
 
 interface Screen {
@@ -114,7 +115,7 @@ const SCREENS: readonly Screen[] = [
       await loyaltyTile(page, 'Phone Number');
       await page.getByTestId('phone_capture.phone.country').click();
       await expect(page.getByPlaceholder('Search country')).toBeVisible();
-      await page.waitForTimeout(400);
+      await untilStill(page);
     },
   },
   {
@@ -132,7 +133,7 @@ const SCREENS: readonly Screen[] = [
       await loyaltyTile(page, 'Add User');
       await page.getByTestId('onboard.submit').click();
       await expect(page.getByTestId('message_bar')).toHaveText('Enter all required fields!');
-      await page.waitForTimeout(400);
+      await untilStill(page);
     },
   },
   {

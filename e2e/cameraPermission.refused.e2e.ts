@@ -1,6 +1,7 @@
 import { holdInFront } from './fakeCamera';
 import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
+import { holdStill } from './waits';
 
 // This browser's pages are never given the camera, as when a staff member refuses it.
 test('without the camera permission the scanner says so and reads nothing', async ({
@@ -13,7 +14,7 @@ test('without the camera permission the scanner says so and reads nothing', asyn
   await page.getByTestId('events_home.scan').click();
   await expect(page.getByTestId('message_bar')).toContainText('no Permission');
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(0);
-  await page.waitForTimeout(1000);
+  await holdStill(page, 300, 'a refusal is final: no later camera, the message stays');
   await expect(page.getByTestId('message_bar')).toContainText('no Permission');
   await expect(page.getByTestId('scanner.code')).toHaveText('Scan Code');
   await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing loading');

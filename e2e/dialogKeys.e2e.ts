@@ -1,5 +1,6 @@
 import { ADMIN, expect, signIn, test } from './support';
 import { UNUSED_TICKET, openEventsHome, verifyCalls } from './ticketSupport';
+import { holdStill } from './waits';
 
 // While an outcome is on screen the keys a person types are the dialog's, never the field's behind
 // it (a scanner's burst is the next guest: e2e/scannerQueue.camera.e2e.ts).
@@ -35,7 +36,7 @@ test('with "Ticket Valid" open, a code typed by a person and Enter verify nothin
   // The granted code was cleared; nothing typed under the dialog arrived.
   await expect(field).toHaveValue('');
   await expect(field).toBeFocused();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300, 'a verify set off by the keys would reach the sandbox at once');
   expect((await verifyCalls(sandbox)).map((call) => JSON.parse(call.body).code)).toEqual([
     UNUSED_TICKET,
   ]);

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { outputPath } from './outputDir';
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
+import { untilStill } from './waits';
 
 // Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
@@ -19,8 +20,8 @@ async function steady(page: Page): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  // Until the dialog has come in and the animation has drawn its first frame.
-  await page.waitForTimeout(800);
+  // The animation's area is masked: what is drawn in it does not matter.
+  await untilStill(page);
   await page.screenshot({
     path: `${SHOTS}/${name}.png`,
     animations: 'disabled',
@@ -34,7 +35,11 @@ async function closeDialog(page: Page): Promise<void> {
   await expect(page.getByRole('alertdialog')).toHaveCount(0);
 }
 
-test('the dialogs and the capture screens, for comparing their look', async ({ page }) => {
+test('the dialogs and the capture screens, for comparing their look', async ({
+  page,
+  // For its reset: the first ticket is granted, and the cards' points start where they always do.
+  sandbox: _sandbox,
+}) => {
   test.setTimeout(90_000);
   await openLoginForm(page);
   await steady(page);

@@ -7,6 +7,7 @@ import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
 import { outputPath } from './outputDir';
 import { verifiedCodes } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
+import { holdStill } from './waits';
 
 const SECONDS_PER_GUEST = 2.5;
 // Eleven tickets admitted once each, then one used before: the last guest is turned away.
@@ -100,7 +101,7 @@ test.describe('a queue of twelve guests at the camera, nobody tapping OK', () =>
     await expect(denied).toBeVisible();
     await page.getByTestId('ticket_denied').screenshot({ path: `${SHOTS}/door-denied.png` });
     // Nothing closes a denial but OK: it is still there well past a grant's time.
-    await page.waitForTimeout(GRANT_GONE_WITHIN_MS + 1000);
+    await holdStill(page, GRANT_GONE_WITHIN_MS, 'a grant closes by itself after 2.5 s');
     await expect(denied).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
 
@@ -148,8 +149,11 @@ test('a grant shows the time left along its edge, and OK closes it at once', asy
   await openDoor(page, true);
   await expect(page.getByTestId('ticket_granted.alert')).toBeVisible();
   await expect(page.getByTestId('ticket_granted.time_bar')).toBeAttached();
-  // A second into the countdown, for the picture of the bar on its way down.
-  await page.waitForTimeout(1000);
+  // A second into the 2.5 s countdown, for the picture of the bar on its way down.
+  await page.waitForFunction(() => {
+    const fill = document.querySelector('[data-testid="ticket_granted.time_bar"] > *');
+    return fill !== null && new DOMMatrix(getComputedStyle(fill).transform).a <= 0.6;
+  });
   await page.screenshot({ path: `${SHOTS}/door-granted-time-bar.png` });
   await page.getByTestId('ticket_granted.ok').click();
   await expect(page.getByRole('alertdialog')).toHaveCount(0);

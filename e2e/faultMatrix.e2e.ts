@@ -6,6 +6,7 @@ import type { Page } from '@playwright/test';
 import { FAULT_MATRIX_ANNOTATION } from './summaryReporter';
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, openLoginForm, signIn, test } from './support';
+import { holdStill } from './waits';
 
 const TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 5000);
 // A request that gets no answer fails only once the app gives up on it.
@@ -300,8 +301,8 @@ for (const row of ROWS) {
         await row.send(page, 'first');
         const failure = row.failure(fault.name);
         await failure.shows(page);
-        // Long enough for a retry of the app's own to have gone out.
-        await page.waitForTimeout(500);
+        // A retry later than this still shows in the count of 2 after the next success below.
+        await holdStill(page, 200, "a retry of the app's own would go out at once");
         expect(await requestsTo(sandbox, row.path), 'requests sent for one press').toBe(1);
         expect(await storedState(page)).toEqual(before);
 

@@ -170,9 +170,11 @@ test('an injected script and an inline handler are blocked by the page policy', 
     document.body.appendChild(script);
     const image = document.createElement('img');
     image.setAttribute('onerror', 'window.inlineHandlerRan = true');
+    // Listeners run in the order they were added: the inline handler, had it been let in, first.
+    const failed = new Promise((resolve) => image.addEventListener('error', resolve));
     image.src = 'data:,not-an-image';
     document.body.appendChild(image);
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    await failed;
     return [flags.injectedScriptRan === true, flags.inlineHandlerRan === true];
   });
   expect(ran).toEqual([false, false]);
@@ -200,16 +202,21 @@ test.describe('without the service worker, whose fetches the test cannot block',
 
   test('with the animation player’s .wasm blocked, a ticket dialog shows no animation and asks no other host', async ({
     page,
+    // For its reset: the ticket is granted only once.
+    sandbox: _sandbox,
   }) => {
     await page.route('**/*.wasm', (route) =>
       route.request().url().includes('dotlottie') ? route.abort() : route.fallback(),
     );
     await openEventsHome(page, true);
     await page.getByRole('button', { name: 'Enter Code' }).click();
+    const gaveUp = page.waitForEvent('console', (message) =>
+      message.text().startsWith('The success animation could not be loaded.'),
+    );
     await submitCode(page, UNUSED_TICKET);
     const dialog = page.getByRole('alertdialog', { name: 'Ticket Valid' });
     await expect(dialog).toBeVisible();
-    await page.waitForTimeout(1000);
+    await gaveUp;
     await expect(dialog.locator('canvas')).toHaveCount(0);
     // The foreign-request check of every test covers the rest.
   });

@@ -3,6 +3,7 @@
 import { emptyTable, showOnCamera } from './fakeCamera';
 import { loadedCards, openScanner, scannerTypes as scan, verifiedCodes } from './scannerScreens';
 import { expect, holdAnswers, storedValue, test } from './support';
+import { holdStill } from './waits';
 
 const PERSON_KEY_MS = 120;
 
@@ -28,14 +29,14 @@ test('tickets from a keyboard scanner: one check per code, none for typing', asy
   // A person typing a code and Enter is not a scanner.
   await page.keyboard.type('4000123400000003', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(600);
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
 
   // No Enter: the scanner's pause ends the code.
   await scan(page, '4000123400000004');
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect.poll(() => storedValue(page, 'ticketCounter')).toBe(2);
-  await page.waitForTimeout(600);
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000004']);
 });
 
@@ -46,7 +47,7 @@ test('cards from a keyboard scanner: one point per code, none for typing', async
   await openScanner(page, 'loyalty');
   await page.keyboard.type('6011000000000002', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
-  await page.waitForTimeout(600);
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await loadedCards(sandbox)).toEqual([]);
 
   await scan(page, '6011000000000002', 'Tab');
@@ -55,7 +56,7 @@ test('cards from a keyboard scanner: one point per code, none for typing', async
   await scan(page, '6011000000000001', 'Enter');
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();
   await expect.poll(() => storedValue(page, 'plinkCounter')).toBe(2);
-  await page.waitForTimeout(600);
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await loadedCards(sandbox)).toEqual(['6011000000000002', '6011000000000001']);
 });
 
@@ -69,7 +70,7 @@ test('a card scanned while a capture runs is kept and captured right after it', 
   await expect(page.getByTestId('scanner.busy')).toBeVisible();
   await scan(page, '6011000000000001', 'Enter');
   // Not sent while the first runs: one capture at a time on this screen.
-  await page.waitForTimeout(300);
+  await holdStill(page, 300, 'a second capture would be sent at once');
   expect(answers.requests()).toBe(1);
   await answers.release();
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible();

@@ -11,6 +11,7 @@ import {
   storedValue,
   test,
 } from './support';
+import { holdStill } from './waits';
 
 const LOGIN_ERROR =
   "Incorrect username or password. If you've forgotten your password, please reset it on the portal.";
@@ -122,7 +123,7 @@ test('Enter pressed ten times during a slow wrong sign-in sends one attempt and 
   const dialogs = page.getByRole('alertdialog', { name: 'Error' });
   await expect(dialogs.getByText(LOGIN_ERROR, { exact: true })).toBeVisible();
   // Long enough for a further attempt to go out and be answered, had the app sent one.
-  await page.waitForTimeout(1200);
+  await holdStill(page, 500, 'a queued press would go out at once after the answer');
   await expect(dialogs).toHaveCount(1);
   expect((await sandbox.requests()).filter((r) => r.path === '/auth/login')).toHaveLength(1);
 });

@@ -2,6 +2,7 @@
 // scroll: the name is cut to two lines, the tiles stay on the screen, a screen reader gets it whole.
 import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
+import { untilStill } from './waits';
 
 const SHOTS = outputPath('screens');
 
@@ -66,7 +67,7 @@ for (const home of HOMES) {
     });
     expect(lines).toEqual({ shown: 2, cut: true });
 
-    await page.waitForTimeout(500);
+    await untilStill(page);
     await page.screenshot({ path: `${SHOTS}/${home.home}-home-long-name.png` });
   });
 }

@@ -3,13 +3,14 @@ import type { Page } from '@playwright/test';
 import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, holdAnswers, signIn, test } from './support';
+import { untilStill } from './waits';
 
 const SHOTS = outputPath('screens');
 const LOAD_PATH = '/loyalty-client/load';
 
 /** A picture for people to look at, once dialogs and bars have finished coming in. */
 async function shot(page: Page, name: string) {
-  await page.waitForTimeout(700);
+  await untilStill(page);
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 

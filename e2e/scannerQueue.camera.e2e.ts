@@ -13,6 +13,7 @@ import {
 } from './scannerScreens';
 import type { SandboxControls } from './support';
 import { expect, test } from './support';
+import { holdStill } from './waits';
 
 const PERSON_KEY_MS = 120;
 const GUESTS = 12;
@@ -144,7 +145,7 @@ test.describe('a queue on slow Wi-Fi (answers 560 ms, scans 0.5 s apart): every 
       await expect.poll(() => screen.sent(sandbox)).toHaveLength(GUESTS);
       // The last answer is in (its outcome shows); nothing else may follow.
       await expect(dialogs(page).last()).toBeVisible();
-      await page.waitForTimeout(SLOW_ANSWER_MS + 200);
+      await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
       const sent = await screen.sent(sandbox);
       expect([...sent].sort()).toEqual([...screen.codes].sort());
     });
@@ -161,8 +162,8 @@ test("a person's typing under an outcome sends nothing, and their Enter closes i
   await page.keyboard.type('4000123400000002', { delay: PERSON_KEY_MS });
   await page.keyboard.press('Enter');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
-  // Nothing came of the typing: a wait before asserting that nothing happened.
-  await page.waitForTimeout(600);
+  // Nothing came of the typing.
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001']);
   // Escape in the middle of a burst drops it too.
   await scannerTypes(page, '4000123400000003', 'Enter');
@@ -174,7 +175,7 @@ test("a person's typing under an outcome sends nothing, and their Enter closes i
     }
   });
   await expect(dialogs(page)).toHaveCount(0);
-  await page.waitForTimeout(600);
+  await holdStill(page, 350, 'the key-burst pause (300 ms) that would end a code');
   expect(await verifiedCodes(sandbox)).toEqual(['4000123400000001', '4000123400000003']);
 });
 

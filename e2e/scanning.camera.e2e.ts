@@ -4,12 +4,28 @@ import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from './fakeCame
 import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
+import { holdStill, untilStill } from './waits';
 
 const SHOTS = outputPath('screens');
 const TICKET = '4000123400000001';
 const CARD = '6011000000000001';
-// Long enough for the camera to report the code a dozen times over.
-const HELD_MS = 5000;
+// Past the repeat window (3 s of looking without seeing a code) counted from the first sighting,
+// which came before the outcome shown: the code is reported every frame meanwhile.
+const HELD_MS = 3500;
+const WINDOW = 'a code is new again only after 3 s of looking without it';
+
+/** Waits until the camera's picture plays behind the screen's frame and nothing moves. */
+async function cameraShowing(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('scanner.view')
+        .locator('video')
+        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && !video.paused),
+    )
+    .toBe(true);
+  await untilStill(page);
+}
 
 async function requestsTo(sandbox: SandboxControls, path: string) {
   return (await sandbox.requests()).filter((r) => r.method === 'POST' && r.path === path);
@@ -51,7 +67,7 @@ test('a ticket held in front of the camera is granted once and counted once', as
   await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
   await expect(page.getByText('Valid Ticket! Access Granted.')).toBeVisible();
   await expect(page.getByTestId('scanner.code')).toHaveText(`Code: ${TICKET}`);
-  await page.waitForTimeout(HELD_MS);
+  await holdStill(page, HELD_MS, WINDOW);
   const verifications = await requestsTo(sandbox, '/events-customer/verify');
   expect(verifications.map((r) => JSON.parse(r.body).code)).toEqual([TICKET]);
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(1);
@@ -70,7 +86,7 @@ test('a customer card held in front of the camera gets one point', async ({ page
   await expect(page.getByTestId('goal_reached.points')).toHaveText('10 / 10 points');
   // The camera comes back behind the dialog and still sees the card.
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
-  await page.waitForTimeout(HELD_MS);
+  await holdStill(page, HELD_MS, WINDOW);
   const loads = await requestsTo(sandbox, '/loyalty-client/load');
   expect(loads.map((r) => JSON.parse(r.body).cardNumber)).toEqual([CARD]);
   await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
@@ -78,12 +94,15 @@ test('a customer card held in front of the camera gets one point', async ({ page
 });
 
 // Two codes in view at once: each code is its own sighting, however the camera interleaves them.
-test('two tickets side by side for 6 s are verified once each', async ({ page, sandbox }) => {
+test('two tickets side by side past their repeat window are verified once each', async ({
+  page,
+  sandbox,
+}) => {
   const tickets = ['4000123400000001', '4000123400000002'];
   showOnCamera([{ picture: qrCodesPicture(tickets), seconds: 1 }]);
   await openEntryScan(page);
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
-  await page.waitForTimeout(6000);
+  await holdStill(page, HELD_MS, WINDOW);
   const verifications = await requestsTo(sandbox, '/events-customer/verify');
   expect(verifications.map((r) => JSON.parse(r.body).code).sort()).toEqual(tickets);
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
@@ -96,7 +115,7 @@ test('two tickets shown by turns every 0.2 s are verified once each', async ({ p
   showOnCamera(tickets.map((ticket) => ({ picture: qrPicture(ticket), seconds: 0.2 })));
   await openEntryScan(page);
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2);
-  await page.waitForTimeout(6000);
+  await holdStill(page, HELD_MS, WINDOW);
   const verifications = await requestsTo(sandbox, '/events-customer/verify');
   expect(verifications.map((r) => JSON.parse(r.body).code).sort()).toEqual(tickets);
 });
@@ -107,20 +126,25 @@ test('two cards side by side get one point each', async ({ page, sandbox }) => {
   await openScanCapture(page);
   await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
   await expect(page.getByText('Points Captured!', { exact: true })).toHaveCount(1);
-  await page.waitForTimeout(6000);
+  await holdStill(page, HELD_MS, WINDOW);
   const loads = await requestsTo(sandbox, '/loyalty-client/load');
   expect(loads.map((r) => JSON.parse(r.body).cardNumber).sort()).toEqual(cards);
   expect(await storedValue(page, 'plinkCounter')).toBe(2);
 });
 
-test('a card held up for 14 s through a 4 s answer gets one point', async ({ page, sandbox }) => {
+test('a card held up through a 4 s answer and past its repeat window gets one point', async ({
+  page,
+  sandbox,
+}) => {
   test.setTimeout(60_000);
   holdInFront(CARD);
   await sandbox.fault({ path: '/loyalty-client/load', delayMs: 4000, count: 10 });
   await openScanCapture(page);
   await expect(page.getByTestId('scanner.busy')).toBeVisible();
   await expect(page.getByText('Goal Reached!', { exact: true })).toBeVisible({ timeout: 10_000 });
-  await page.waitForTimeout(10_000);
+  // Looking time counts from when the camera is back.
+  await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
+  await holdStill(page, HELD_MS, WINDOW);
   const loads = await requestsTo(sandbox, '/loyalty-client/load');
   expect(loads.map((r) => JSON.parse(r.body).cardNumber)).toEqual([CARD]);
   await expect(page.getByText('Goal Reached!', { exact: true })).toHaveCount(1);
@@ -139,7 +163,7 @@ test('a laptop camera has no torch and no second camera, and the labels say so',
   await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
   await page.getByTestId('scanner.flash').click();
   await page.getByTestId('scanner.camera').click();
-  await page.waitForTimeout(500);
+  await holdStill(page, 300, 'both fail at once: no torch, one camera listed');
   await expect(page.getByTestId('scanner.flash')).toHaveText('Flash: null');
   await expect(page.getByTestId('scanner.camera')).toHaveText('Camera facing unknown');
   await expect(page.getByTestId('scanner.view').locator('video')).toHaveCount(1);
@@ -161,7 +185,7 @@ for (const viewport of [
     await expect(page.getByText('Ticket Valid', { exact: true })).toBeVisible();
     await page.getByTestId('ticket_granted.ok').click();
     await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await cameraShowing(page);
     await page.screenshot({ path: `${SHOTS}/entry-scan-${size}.png` });
     const cutOut = await page.getByTestId('scanner.cut_out').boundingBox();
     expect([cutOut?.width, cutOut?.height]).toEqual([150, 150]);
@@ -173,7 +197,8 @@ for (const viewport of [
     await page.getByRole('button', { name: 'Scan', exact: true }).click();
     await expect(page.getByText('Points Captured!', { exact: true })).toBeVisible();
     await page.getByTestId('points_captured.ok').click();
-    await page.waitForTimeout(500);
+    await expect(page.getByText('Points Captured!', { exact: true })).toHaveCount(0);
+    await cameraShowing(page);
     await page.screenshot({ path: `${SHOTS}/scan-capture-${size}.png` });
   });
 }

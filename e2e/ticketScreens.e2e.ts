@@ -3,17 +3,20 @@ import type { Page } from '@playwright/test';
 import { outputPath } from './outputDir';
 import { expect, test } from './support';
 import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
+import { untilDrawn, untilStill } from './waits';
 
 const SHOTS = outputPath('screenshots');
 
 /** Lets the screen change finish: mid-way the old and the new top bar are drawn over each other. */
-const settled = (page: Page) => page.waitForTimeout(600);
+const settled = untilStill;
 
 /** Waits until the dialog's animation plays, so the picture shows what staff see. */
 async function outcomeShown(page: Page, title: string, kind: 'success' | 'error') {
   await expect(page.getByRole('alertdialog', { name: title })).toBeVisible();
-  await expect(page.getByTestId(`outcome_animation.${kind}.player`)).toBeVisible();
-  await page.waitForTimeout(400);
+  const player = page.getByTestId(`outcome_animation.${kind}.player`);
+  await expect(player).toBeVisible();
+  await untilDrawn(player);
+  await untilStill(page);
 }
 
 for (const size of [

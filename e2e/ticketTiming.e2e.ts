@@ -3,6 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { OUTPUT_DIR, outputPath } from './outputDir';
 import { expect, test } from './support';
 import { openEventsHome, verifyCalls } from './ticketSupport';
+import { untilStill } from './waits';
 
 const VERIFICATIONS = 20;
 const CPU_SLOWDOWN = 4;
@@ -88,7 +89,7 @@ test('Submit to outcome dialog at 4x CPU slowdown: one request per verification,
     const code = CODES[i % CODES.length]!;
     await field.fill(code);
     // Typing takes a person longer than the field's label animation; let it end.
-    await page.waitForTimeout(300);
+    await untilStill(page);
     await page.getByTestId('code_capture.submit').click();
     timings.push(
       await page.evaluate(() => (window as unknown as { __outcome: Promise<Timing> }).__outcome),

@@ -7,6 +7,7 @@ import {
   UNUSED_TICKET,
   verifyCalls,
 } from './ticketSupport';
+import { holdStill } from './waits';
 
 test('a typed unused ticket is granted and counted; the same ticket again is denied', async ({
   page,
@@ -95,7 +96,7 @@ test('Enter in the field submits, and a second Enter during the check sends noth
   await field.press('Enter');
   await answers.release();
   await expect(page.getByRole('alertdialog', { name: 'Ticket Valid' })).toBeVisible();
-  await page.waitForTimeout(300);
+  await holdStill(page, 300, 'a second submission would open a second dialog at once');
   await expect(page.getByRole('alertdialog')).toHaveCount(1);
   expect(await verifyCalls(sandbox)).toHaveLength(1);
 });

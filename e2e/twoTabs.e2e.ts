@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, holdAnswers, storedValue, test as base } from './support';
 import { openDrawerEntry, submitCode } from './ticketSupport';
+import { holdStill } from './waits';
 
 // Two pages of one browser context are two tabs of one browser: one origin, one localStorage.
 
@@ -161,7 +162,7 @@ test('Logout in one tab signs the other out; its late capture answer leaves the 
   await late.release();
   await answered;
   // Time for anything the late answer would set off in the app.
-  await second.waitForTimeout(500);
+  await holdStill(second, 600, 'the outcome waits for a frame, at most 500 ms');
 
   await expect(second.getByText('Points Captured!', { exact: true })).toHaveCount(0);
   expect(await second.evaluate(() => Object.keys(window.localStorage))).toEqual([]);

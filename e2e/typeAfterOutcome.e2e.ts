@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { enterAtMachineSpeed } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 import { openDrawerEntry } from './ticketSupport';
+import { holdStill } from './waits';
 
 // At a busy counter the next number is typed (or pasted, or put in by a reader) the moment the
 // previous outcome is closed. A success empties the field; that must never land on top of what
@@ -127,8 +128,8 @@ for (const screen of SCREENS) {
     await sandbox.clearRequests();
     expect(await enterAtMachineSpeed(page)).toBeGreaterThanOrEqual(15);
     await expect.poll(() => storedValue(page, screen.counter)).toBe(1);
-    // Nothing more may come of the Enters: a wait before asserting that nothing happened.
-    await page.waitForTimeout(600);
+    // Nothing more may come of the Enters.
+    await holdStill(page, 600, 'the outcome waits for a frame, at most 500 ms');
     const sent = (await sandbox.requests()).filter((r) => r.path === screen.requestPath);
     expect(sent).toHaveLength(1);
     expect(await storedValue(page, screen.counter)).toBe(1);

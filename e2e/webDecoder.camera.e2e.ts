@@ -1,6 +1,7 @@
 import { emptyTable, HD, hardQrPicture, holdInFront, showOnCamera } from './fakeCamera';
 import { beforeDecodeWorker, loadedCards, openScanner, verifiedCodes } from './scannerScreens';
 import { expect, test } from './support';
+import { holdStill } from './waits';
 
 // beforeDecodeWorker rewrites the decoding worker's script on its way in, which a route never
 // sees when the service worker answers it.
@@ -22,7 +23,11 @@ test('tickets held turned 15° and 20°, soft, grey on grey and noisy in a 720p 
   );
   await openScanner(page, 'tickets');
   await expect(page.getByText('Ticket Valid', { exact: true })).toHaveCount(2, { timeout: 10_000 });
-  await page.waitForTimeout(1500);
+  await holdStill(
+    page,
+    2500,
+    'the first picture comes back 2 s into the second, inside its 3 s window',
+  );
   expect((await verifiedCodes(sandbox)).sort()).toEqual(Object.keys(tickets));
 });
 
