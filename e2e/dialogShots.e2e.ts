@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
-import { openDrawerEntry } from './ticketSupport';
+import { outputPath } from '../testkit/outputDir';
+import { openDrawerEntry } from '../testkit/staff';
 
 // Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked

@@ -3,10 +3,10 @@
 // results stack as they always have.
 import type { Page } from '@playwright/test';
 
-import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
-import { outputPath } from './outputDir';
 import { verifiedCodes } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
+import { emptyTable, qrPicture, showOnCamera } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
 
 const SECONDS_PER_GUEST = 2.5;
 // Eleven tickets admitted once each, then one used before: the last guest is turned away.

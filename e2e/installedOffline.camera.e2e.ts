@@ -1,6 +1,6 @@
-import { holdInFront } from './fakeCamera';
 import { ADMIN, expect, signIn, test } from './support';
 import { recordSounds } from './ticketSupport';
+import { holdInFront } from '../testkit/fakeCamera';
 
 const TICKET = '4000123400000001';
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, holdAnswers, signIn, test } from './support';
+import { outputPath } from '../testkit/outputDir';
 
 const SHOTS = outputPath('screens');
 const LOAD_PATH = '/loyalty-client/load';

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from './fakeCamera';
-import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
+import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
 
 const SHOTS = outputPath('screens');
 const TICKET = '4000123400000001';

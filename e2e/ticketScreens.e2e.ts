@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import { expect, test } from './support';
-import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
+import { UNUSED_TICKET } from './ticketSupport';
+import { outputPath } from '../testkit/outputDir';
+import { openEventsHome, submitCode } from '../testkit/staff';
 
 const SHOTS = outputPath('screenshots');
 

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, holdAnswers, storedValue, test as base } from './support';
-import { openDrawerEntry, submitCode } from './ticketSupport';
+import { openDrawerEntry, submitCode } from '../testkit/staff';
 
 // Two pages of one browser context are two tabs of one browser: one origin, one localStorage.
 
