@@ -6,7 +6,7 @@ import type { SandboxControls } from '../../testkit/sandboxControls';
 import { PHONE } from '../../testkit/staff';
 import { type Row } from '../benchRows';
 
-export const ROOT = path.resolve(__dirname, '..');
+export const ROOT = path.resolve(__dirname, '..', '..');
 export const EMPTY_APP_DIR = path.join(ROOT, 'bench', 'empty');
 export const RESULTS_FILE = path.join(ROOT, 'bench', 'results.json');
 export const VIEWPORT = PHONE;
