@@ -1,5 +1,7 @@
 // The import check: the floors of src/ (scripts/floors.cjs, drawn in docs/ARCHITECTURE.md) as
-// rules. `npm run test:floors` checks them, `npm run graph` prints the graph between folders.
+// rules, and the tools around the app: the browser tests (e2e/) and the scripts (bench, repeat
+// runs, builds) share testkit/, the staff driver and what else both need, and never import each
+// other's code. `npm run test:floors` checks them, `npm run graph` prints the graph between folders.
 const { FLOORS } = require('./scripts/floors.cjs');
 
 // Tests and their helpers may assemble the whole app.
@@ -54,10 +56,41 @@ module.exports = {
     },
     {
       name: 'no-circular',
-      comment: 'Modules of the app import each other in one direction only.',
+      comment: 'Modules of the app and of its tools import each other in one direction only.',
       severity: 'error',
-      from: { path: '^src/', pathNot: TESTS },
+      from: { path: '^(src|scripts|e2e|testkit|sandbox)/', pathNot: TESTS },
       to: { circular: true },
+    },
+    {
+      name: 'scripts-not-to-e2e',
+      comment: 'What a script shares with the browser tests lives in testkit/.',
+      severity: 'error',
+      from: { path: '^scripts/' },
+      to: { path: '^e2e/' },
+    },
+    {
+      name: 'e2e-not-to-scripts',
+      comment:
+        'What the browser tests share with the scripts lives in testkit/; of scripts/ they use only the web build, as npm start does.',
+      severity: 'error',
+      from: { path: '^e2e/' },
+      to: { path: '^scripts/', pathNot: String.raw`^scripts/(webBuild|workerFiles)\.mjs$` },
+    },
+    {
+      name: 'web-build-alone',
+      comment:
+        'The web build helpers import nothing of the tests, so e2e/ using them makes no loop.',
+      severity: 'error',
+      from: { path: String.raw`^scripts/(webBuild|workerFiles)\.mjs$` },
+      to: { path: '^(e2e|testkit)/' },
+    },
+    {
+      name: 'testkit-shared',
+      comment:
+        'testkit/ is the ground both stand on: it imports neither scripts/ nor e2e/, nor the test runner, so the bench can use it.',
+      severity: 'error',
+      from: { path: '^testkit/' },
+      to: { path: '^(scripts/|e2e/|node_modules/(@playwright/test|playwright/test)/)' },
     },
   ],
   options: {

@@ -1,8 +1,8 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './e2e/browser';
-import { fakeCameraArgs } from './e2e/fakeCamera';
-import { outputPath } from './e2e/outputDir';
+import { CHROMIUM_ARGS, chromiumPath } from './testkit/browser';
+import { fakeCameraArgs } from './testkit/fakeCamera';
+import { outputPath } from './testkit/outputDir';
 
 // Tests that need a camera run in a browser whose camera plays e2e/.output/camera/feed.y4m:
 // *.camera.e2e.ts with the camera permission granted by itself, *.refused.e2e.ts in a browser whose

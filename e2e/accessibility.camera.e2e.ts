@@ -1,10 +1,10 @@
 // The two scanner screens with the camera running, checked like every other screen
 // (accessibility.e2e.ts).
 import { MIN_TARGET, checkAccessibility } from './axeCheck';
-import { emptyTable, showOnCamera } from './fakeCamera';
-import { openScanner } from './scannerScreens';
 import { expect, test } from './support';
 import { untilStill } from './waits';
+import { emptyTable, showOnCamera } from '../testkit/fakeCamera';
+import { openScanner } from '../testkit/staff';
 
 const SCANNERS = [
   { name: 'entry scanner', which: 'tickets' },

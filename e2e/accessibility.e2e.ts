@@ -9,15 +9,7 @@ import { MIN_TARGET, checkAccessibility } from './axeCheck';
 import { ENTRIES, openEntry, staffSeeing } from './featureEntries';
 import { ADMIN, expect, openLoginForm, signIn, test } from './support';
 import { untilStill } from './waits';
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('top_bar.menu').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-  // The panel slides in; measure it where it stops.
-  await expect
-    .poll(() => page.getByTestId('drawer').evaluate((node) => node.getBoundingClientRect().left))
-    .toBe(0);
-}
+import { COFFEE_CARD, SUMMER_JAZZ, chooseInSettings, openDrawer } from '../testkit/staff';
 
 async function home(page: Page): Promise<void> {
   await signIn(page, ADMIN.email);
@@ -27,11 +19,7 @@ async function home(page: Page): Promise<void> {
 /** Signed in with Coffee Card and Summer Jazz Night chosen, back on home. */
 async function homeWithChoices(page: Page): Promise<void> {
   await home(page);
-  await page.getByTestId('home.card.settings').click();
-  for (const item of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(item).click();
-    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
-  }
+  await chooseInSettings(page, COFFEE_CARD, SUMMER_JAZZ);
   await openDrawer(page);
   await page.getByTestId('drawer.entry.Home').click();
   await expect(page.getByTestId('home.greeting')).toBeVisible();

@@ -1,5 +1,5 @@
 import { expect, test } from './support';
-import { entryScripts } from '../scripts/entryScripts';
+import { entryScripts } from '../testkit/entryScripts';
 
 // The most JavaScript (bytes after gzip -9) that the welcome screen may load before it shows: the
 // entry bundle(s) that index.html names. Set from the build in which the welcome screen comes before

@@ -1,7 +1,7 @@
-import { holdInFront } from './fakeCamera';
-import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
 import { holdStill } from './waits';
+import { holdInFront } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
 
 // This browser's pages are never given the camera, as when a staff member refuses it.
 test('without the camera permission the scanner says so and reads nothing', async ({

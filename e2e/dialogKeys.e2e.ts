@@ -1,6 +1,7 @@
 import { ADMIN, expect, signIn, test } from './support';
-import { UNUSED_TICKET, openEventsHome, verifyCalls } from './ticketSupport';
+import { UNUSED_TICKET, verifyCalls } from './ticketSupport';
 import { holdStill } from './waits';
+import { openEventsHome } from '../testkit/staff';
 
 // While an outcome is on screen the keys a person types are the dialog's, never the field's behind
 // it (a scanner's burst is the next guest: e2e/scannerQueue.camera.e2e.ts).

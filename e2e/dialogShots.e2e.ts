@@ -1,23 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
-import { openDrawerEntry } from './ticketSupport';
 import { untilStill } from './waits';
+import { outputPath } from '../testkit/outputDir';
+import { hideCaret } from '../testkit/screenshots';
+import { openDrawerEntry } from '../testkit/staff';
 
 // Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
 // tree with another's (`DIALOG_SHOTS_DIR` names where they go). The outcome animations are masked
 // and the caret hidden, so that two runs of one tree give the same pixels.
 const SHOTS = process.env.DIALOG_SHOTS_DIR ?? outputPath('dialog-shots');
-
-async function steady(page: Page): Promise<void> {
-  // Through CSSOM: the page's policy refuses a style element added to it.
-  await page.evaluate(() => {
-    const sheet = new CSSStyleSheet();
-    sheet.replaceSync('* { caret-color: transparent !important; }');
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  });
-}
 
 async function shot(page: Page, name: string): Promise<void> {
   // The animation's area is masked: what is drawn in it does not matter.
@@ -42,7 +34,7 @@ test('the dialogs and the capture screens, for comparing their look', async ({
 }) => {
   test.setTimeout(90_000);
   await openLoginForm(page);
-  await steady(page);
+  await hideCaret(page);
   await page.getByLabel('Your Email...').fill(ADMIN.email);
   await page.getByLabel('Password').fill('wrong-password');
   await page.getByLabel('Password').blur();
@@ -61,7 +53,7 @@ test('the dialogs and the capture screens, for comparing their look', async ({
 
   await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);
-  await steady(page);
+  await hideCaret(page);
   await shot(page, 'home');
   // No event chosen yet: the code screen's error dialog.
   await page.getByTestId('home.card.events').click();
@@ -124,7 +116,7 @@ test('the onboarding form, its country picker and settings, for comparing their 
 }) => {
   await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);
-  await steady(page);
+  await hideCaret(page);
   // The lists held back: the spinner in their place.
   const lists = await holdAnswers(page, '/loyalty-program/organization/7');
   await page.getByTestId('home.card.settings').click();

@@ -3,11 +3,12 @@
 // results stack as they always have.
 import type { Page } from '@playwright/test';
 
-import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
-import { outputPath } from './outputDir';
 import { verifiedCodes } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 import { holdStill } from './waits';
+import { emptyTable, qrPicture, showOnCamera } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
+import { chooseInSettings, COFFEE_CARD, SUMMER_JAZZ } from '../testkit/staff';
 
 const SECONDS_PER_GUEST = 2.5;
 // Eleven tickets admitted once each, then one used before: the last guest is turned away.
@@ -30,11 +31,7 @@ interface ShownResult {
 /** Signs in, chooses the program and the event, sets the switch, and opens the entry scanner. */
 async function openDoor(page: Page, autoClose: boolean) {
   await signIn(page, ADMIN.email);
-  await page.getByTestId('home.card.settings').click();
-  for (const item of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(item).click();
-    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
-  }
+  await chooseInSettings(page, COFFEE_CARD, SUMMER_JAZZ);
   const toggle = page.getByRole('switch', { name: 'Close results by themselves' });
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   if (autoClose) {

@@ -7,6 +7,7 @@ import { FAULT_MATRIX_ANNOTATION } from './summaryReporter';
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, openLoginForm, signIn, test } from './support';
 import { holdStill } from './waits';
+import { openDrawer } from '../testkit/staff';
 
 const TIMEOUT_MS = Number(process.env.E2E_API_TIMEOUT_MS ?? 5000);
 // A request that gets no answer fails only once the app gives up on it.
@@ -54,11 +55,6 @@ interface RequestRow {
 }
 
 // ---- Shared steps ----
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('top_bar.menu').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
-}
 
 async function goHome(page: Page): Promise<void> {
   await openDrawer(page);

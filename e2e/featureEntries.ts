@@ -5,11 +5,12 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { expect, signIn } from './support';
+import { expect } from './support';
 import type { FeatureEntry } from '../src/frame/featureEntries';
 import { entriesFor } from '../src/frame/featureEntries';
 import { UserProfile } from '../src/identity/userProfile';
 import type { RouteName } from '../src/navigation/routes';
+import { openDrawer, signIn } from '../testkit/staff';
 
 const SRC = path.join(__dirname, '..', 'src');
 
@@ -79,11 +80,6 @@ export function staffSeeing(entry: FeatureEntry): Staff {
 
 export async function expectAt(page: Page, route: RouteName): Promise<void> {
   await expect(page).toHaveURL((url) => url.pathname === route);
-}
-
-export async function openDrawer(page: Page): Promise<void> {
-  await page.getByTestId('top_bar.menu').click();
-  await expect(page.getByTestId('drawer')).toBeVisible();
 }
 
 /** Signs `staff` in and opens the entry's screen: by its home card, or else by its drawer entry. */

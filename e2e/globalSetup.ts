@@ -1,6 +1,6 @@
-import { chromiumPath } from './browser';
-import { emptyTable, showOnCamera } from './fakeCamera';
 import { startTestService } from './testService';
+import { chromiumPath } from '../testkit/browser';
+import { emptyTable, showOnCamera } from '../testkit/fakeCamera';
 
 /** One build and one sandbox for the whole Playwright run (see testService). */
 export default async function globalSetup() {

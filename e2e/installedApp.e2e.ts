@@ -5,10 +5,11 @@ import path from 'node:path';
 import type { Browser, Page } from '@playwright/test';
 import { chromium } from '@playwright/test';
 
-import { CHROMIUM_ARGS, chromiumPath } from './browser';
 import { ADMIN, expect, openLoginForm, signIn, storedValue, test } from './support';
-import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
+import { UNUSED_TICKET } from './ticketSupport';
 import { startSandbox } from '../sandbox/server';
+import { CHROMIUM_ARGS, chromiumPath } from '../testkit/browser';
+import { openEventsHome, submitCode } from '../testkit/staff';
 
 const WEB_ROOT = process.env.E2E_WEB_ROOT ?? '';
 

@@ -1,6 +1,7 @@
-import { holdInFront } from './fakeCamera';
 import { ADMIN, expect, signIn, test } from './support';
 import { recordSounds } from './ticketSupport';
+import { holdInFront } from '../testkit/fakeCamera';
+import { chooseInSettings, COFFEE_CARD, SUMMER_JAZZ } from '../testkit/staff';
 
 const TICKET = '4000123400000001';
 
@@ -21,11 +22,7 @@ test('a first visit that saw only the welcome screen keeps the whole app: offlin
 
   // The staff member's session, remembered from a sign-in (the welcome screen's own chunk).
   await signIn(page, ADMIN.email);
-  await page.getByTestId('home.card.settings').click();
-  for (const item of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(item).click();
-    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
-  }
+  await chooseInSettings(page, COFFEE_CARD, SUMMER_JAZZ);
 
   await context.setOffline(true);
   // Only the service's answer for the capture (the service lies on this same, unreachable origin).

@@ -2,9 +2,10 @@
 // looks for codes and while the code screen is open, and lets go of it when it stops.
 import type { Page } from '@playwright/test';
 
-import { emptyTable, showOnCamera } from './fakeCamera';
-import { openScanner, scannerTypes } from './scannerScreens';
 import { expect, test } from './support';
+import { emptyTable, showOnCamera } from '../testkit/fakeCamera';
+import { scannerTypes } from '../testkit/scannerKeys';
+import { openScanner } from '../testkit/staff';
 
 test.beforeEach(() => showOnCamera([{ picture: emptyTable(), seconds: 1 }]));
 

@@ -1,9 +1,11 @@
 // A Bluetooth or USB scanner types its code as keys, one every few milliseconds, mostly ending with
 // Enter; a person types one key every hundred or so. The camera looks at an empty table meanwhile.
-import { emptyTable, showOnCamera } from './fakeCamera';
-import { loadedCards, openScanner, scannerTypes as scan, verifiedCodes } from './scannerScreens';
+import { loadedCards, verifiedCodes } from './scannerScreens';
 import { expect, holdAnswers, storedValue, test } from './support';
 import { holdStill } from './waits';
+import { emptyTable, showOnCamera } from '../testkit/fakeCamera';
+import { scannerTypes as scan } from '../testkit/scannerKeys';
+import { openScanner } from '../testkit/staff';
 
 const PERSON_KEY_MS = 120;
 

@@ -1,8 +1,8 @@
 // A program or event name far longer than any card can show, on the two home screens that do not
 // scroll: the name is cut to two lines, the tiles stay on the screen, a screen reader gets it whole.
-import { outputPath } from './outputDir';
 import { ADMIN, expect, signIn, test } from './support';
 import { untilStill } from './waits';
+import { outputPath } from '../testkit/outputDir';
 
 const SHOTS = outputPath('screens');
 

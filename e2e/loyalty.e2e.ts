@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, holdAnswers, signIn, test } from './support';
 import { untilStill } from './waits';
+import { outputPath } from '../testkit/outputDir';
+import { chooseInSettings, COFFEE_CARD, openDrawerEntry } from '../testkit/staff';
 
 const SHOTS = outputPath('screens');
 const LOAD_PATH = '/loyalty-client/load';
@@ -17,14 +18,11 @@ async function shot(page: Page, name: string) {
 /** Signs in as the administrator and chooses Coffee Card in Settings. */
 async function chooseCoffeeCard(page: Page) {
   await signIn(page, ADMIN.email);
-  await page.getByTestId('home.card.settings').click();
-  await page.getByTestId('settings.program.101').click();
-  await expect(page.getByTestId('settings.program.101')).toHaveAttribute('aria-checked', 'true');
+  await chooseInSettings(page, COFFEE_CARD);
 }
 
 async function openLoyaltyHomeFromDrawer(page: Page) {
-  await page.getByTestId('top_bar.menu').click();
-  await page.getByTestId('drawer.entry.Loyalty Loader').click();
+  await openDrawerEntry(page, 'Loyalty Loader');
   await expect(page).toHaveURL(/\/programscapture$/);
 }
 

@@ -6,10 +6,10 @@ import {
   drawerEntriesOf,
   expectAt,
   homeCardsOf,
-  openDrawer,
   staffSeeing,
 } from './featureEntries';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
+import { openDrawer } from '../testkit/staff';
 
 function item(page: Page, kind: 'program' | 'event', id: string) {
   return page.getByTestId(`settings.${kind}.${id}`);

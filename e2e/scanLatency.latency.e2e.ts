@@ -13,10 +13,10 @@ import path from 'node:path';
 
 import type { Page } from '@playwright/test';
 
-import { emptyTable, qrPicture, showOnCamera } from './fakeCamera';
-import { outputPath } from './outputDir';
 import { beforeDecodeWorker } from './scannerScreens';
 import { ADMIN, expect, signIn, test } from './support';
+import { emptyTable, qrPicture, showOnCamera } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
 
 // beforeDecodeWorker rewrites the decoding worker's script on its way in, which a route never
 // sees when the service worker answers it.

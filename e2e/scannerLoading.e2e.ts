@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { expect, test } from './support';
-import { entryScripts } from '../scripts/entryScripts';
+import { entryScripts } from '../testkit/entryScripts';
 
 // Strings that only the camera (expo-camera's web view), the barcode-detector polyfill and ZXing's
 // loader carry; none may be in what the welcome screen loads before it shows.

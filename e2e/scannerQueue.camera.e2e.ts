@@ -2,18 +2,13 @@
 // result is still showing, and nobody taps OK in between. Every code must reach the service once.
 import type { Locator, Page } from '@playwright/test';
 
-import { emptyTable, showOnCamera } from './fakeCamera';
-import {
-  loadedCards,
-  openScanner,
-  scannerTypes,
-  scanQueueInPage,
-  signInWithChoices,
-  verifiedCodes,
-} from './scannerScreens';
+import { loadedCards, verifiedCodes } from './scannerScreens';
 import type { SandboxControls } from './support';
 import { expect, test } from './support';
 import { holdStill } from './waits';
+import { emptyTable, showOnCamera } from '../testkit/fakeCamera';
+import { scannerTypes, scanQueueInPage } from '../testkit/scannerKeys';
+import { openScanner, signInWithChoices } from '../testkit/staff';
 
 const PERSON_KEY_MS = 120;
 const GUESTS = 12;

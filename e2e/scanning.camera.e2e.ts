@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 
-import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from './fakeCamera';
-import { outputPath } from './outputDir';
 import type { SandboxControls } from './support';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
 import { holdStill, untilStill } from './waits';
+import { holdInFront, qrCodesPicture, qrPicture, showOnCamera } from '../testkit/fakeCamera';
+import { outputPath } from '../testkit/outputDir';
+import { chooseInSettings, COFFEE_CARD, SUMMER_JAZZ } from '../testkit/staff';
 
 const SHOTS = outputPath('screens');
 const TICKET = '4000123400000001';
@@ -34,11 +35,7 @@ async function requestsTo(sandbox: SandboxControls, path: string) {
 /** Signs in as the administrator and chooses Coffee Card and Summer Jazz Night in Settings. */
 async function signInAndChoose(page: Page) {
   await signIn(page, ADMIN.email);
-  await page.getByTestId('home.card.settings').click();
-  for (const item of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(item).click();
-    await expect(page.getByTestId(item)).toHaveAttribute('aria-checked', 'true');
-  }
+  await chooseInSettings(page, COFFEE_CARD, SUMMER_JAZZ);
 }
 
 async function openEntryScan(page: Page) {

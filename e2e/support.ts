@@ -2,10 +2,18 @@ import type { Page, Route } from '@playwright/test';
 import { test as base, expect } from '@playwright/test';
 
 import { appendConsoleRecord } from './consoleHygiene';
-import { DEMO_PASSWORD, SandboxControls } from './sandboxControls';
+import { SandboxControls } from '../testkit/sandboxControls';
 
-export { ADMIN, DEMO_PASSWORD, NO_FEATURES, SandboxControls, UNVERIFIED } from './sandboxControls';
-export type { LoggedRequest } from './sandboxControls';
+export {
+  ADMIN,
+  DEMO_PASSWORD,
+  NO_FEATURES,
+  SandboxControls,
+  UNVERIFIED,
+} from '../testkit/sandboxControls';
+export type { LoggedRequest } from '../testkit/sandboxControls';
+// The driver's way in, for every test; the rest of the driver is imported from testkit/staff.
+export { openLoginForm, signIn } from '../testkit/staff';
 
 interface Fixtures {
   sandbox: SandboxControls;
@@ -110,20 +118,6 @@ export const test = base.extend<Fixtures>({
 });
 
 export { expect };
-
-/** Cold start to the login form. */
-export async function openLoginForm(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await expect(page.getByLabel('Your Email...')).toBeVisible();
-}
-
-export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
-  await openLoginForm(page);
-  await page.getByLabel('Your Email...').fill(email);
-  await page.getByLabel('Password').fill(password);
-  await page.getByTestId('login.submit').click();
-}
 
 /** Reads the app's stored value for one preference key (the web build keeps them in localStorage). */
 export async function storedValue(page: Page, key: string): Promise<unknown> {

@@ -1,9 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { outputPath } from './outputDir';
 import { expect, test } from './support';
-import { openEventsHome, submitCode, UNUSED_TICKET } from './ticketSupport';
+import { UNUSED_TICKET } from './ticketSupport';
 import { untilDrawn, untilStill } from './waits';
+import { outputPath } from '../testkit/outputDir';
+import { openEventsHome, submitCode } from '../testkit/staff';
 
 const SHOTS = outputPath('screenshots');
 

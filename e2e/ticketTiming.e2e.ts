@@ -1,9 +1,10 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { OUTPUT_DIR, outputPath } from './outputDir';
 import { expect, test } from './support';
-import { openEventsHome, verifyCalls } from './ticketSupport';
+import { verifyCalls } from './ticketSupport';
 import { untilStill } from './waits';
+import { OUTPUT_DIR, outputPath } from '../testkit/outputDir';
+import { openEventsHome } from '../testkit/staff';
 
 const VERIFICATIONS = 20;
 const CPU_SLOWDOWN = 4;

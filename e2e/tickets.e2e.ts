@@ -1,13 +1,7 @@
 import { ADMIN, expect, holdAnswers, storedValue, test } from './support';
-import {
-  openDrawerEntry,
-  openEventsHome,
-  recordSounds,
-  submitCode,
-  UNUSED_TICKET,
-  verifyCalls,
-} from './ticketSupport';
+import { recordSounds, UNUSED_TICKET, verifyCalls } from './ticketSupport';
 import { holdStill } from './waits';
+import { openDrawerEntry, openEventsHome, submitCode } from '../testkit/staff';
 
 test('a typed unused ticket is granted and counted; the same ticket again is denied', async ({
   page,

@@ -2,8 +2,15 @@ import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
 import { ADMIN, DEMO_PASSWORD, expect, holdAnswers, storedValue, test as base } from './support';
-import { openDrawerEntry, submitCode } from './ticketSupport';
 import { holdStill } from './waits';
+import {
+  chooseInSettings,
+  COFFEE_CARD,
+  openDrawerEntry,
+  signIn,
+  submitCode,
+  SUMMER_JAZZ,
+} from '../testkit/staff';
 
 // Two pages of one browser context are two tabs of one browser: one origin, one localStorage.
 
@@ -38,15 +45,9 @@ const test = base.extend<{ tabs: [Page, Page] }>({
 
 /** Signs the administrator in and chooses Coffee Card and Summer Jazz Night in Settings. */
 async function signInWithChoices(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('GET STARTED', { exact: true }).click();
-  await fillLoginForm(page, ADMIN.email);
+  await signIn(page, ADMIN.email);
   await expect(page).toHaveURL(/\/home$/);
-  await page.getByTestId('home.card.settings').click();
-  for (const choice of ['settings.program.101', 'settings.event.301']) {
-    await page.getByTestId(choice).click();
-    await expect(page.getByTestId(choice)).toHaveAttribute('aria-checked', 'true');
-  }
+  await chooseInSettings(page, COFFEE_CARD, SUMMER_JAZZ);
 }
 
 async function fillLoginForm(page: Page, email: string): Promise<void> {

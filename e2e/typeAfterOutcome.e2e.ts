@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { enterAtMachineSpeed } from './scannerScreens';
 import { ADMIN, expect, signIn, storedValue, test } from './support';
-import { openDrawerEntry } from './ticketSupport';
 import { holdStill } from './waits';
+import { enterAtMachineSpeed } from '../testkit/scannerKeys';
+import { chooseInSettings, openDrawerEntry } from '../testkit/staff';
 
 // At a busy counter the next number is typed (or pasted, or put in by a reader) the moment the
 // previous outcome is closed. A success empties the field; that must never land on top of what
@@ -22,12 +22,6 @@ interface Screen {
   counter: string;
   /** Each typed right after the previous one's dialog was closed. */
   codes: string[];
-}
-
-async function chooseInSettings(page: Page, testId: string): Promise<void> {
-  await page.getByTestId('home.card.settings').click();
-  await page.getByTestId(testId).click();
-  await expect(page.getByTestId(testId)).toHaveAttribute('aria-checked', 'true');
 }
 
 const SCREENS: Screen[] = [

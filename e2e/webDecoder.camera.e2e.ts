@@ -1,7 +1,8 @@
-import { emptyTable, HD, hardQrPicture, holdInFront, showOnCamera } from './fakeCamera';
-import { beforeDecodeWorker, loadedCards, openScanner, verifiedCodes } from './scannerScreens';
+import { beforeDecodeWorker, loadedCards, verifiedCodes } from './scannerScreens';
 import { expect, test } from './support';
 import { holdStill } from './waits';
+import { emptyTable, HD, hardQrPicture, holdInFront, showOnCamera } from '../testkit/fakeCamera';
+import { openScanner } from '../testkit/staff';
 
 // beforeDecodeWorker rewrites the decoding worker's script on its way in, which a route never
 // sees when the service worker answers it.

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { test } from 'node:test';
 
 import { ROOT, expoCli } from './webBuild.mjs';
-import { entryScripts } from './entryScripts.ts';
+import { entryScripts } from '../testkit/entryScripts.ts';
 
 const ADDRESSES = ['https://a.example.com', 'https://b.example.com'];
 

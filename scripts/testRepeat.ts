@@ -22,7 +22,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
-import { TEST_WEB_BUILD } from '../e2e/testService';
+import { TEST_WEB_BUILD } from '../testkit/testWebBuild';
 
 const ROOT = path.resolve(__dirname, '..');
 // Each invocation its own folder, named by when it started: two at once keep apart.

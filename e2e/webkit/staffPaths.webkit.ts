@@ -12,7 +12,7 @@ import { fakeCameraScript } from './fakeCamera';
 import type { Tab, WebKit } from './webkit';
 import { byLabel, byTestId, byText, startWebKit } from './webkit';
 import { startSandbox } from '../../sandbox/server';
-import { ADMIN, DEMO_PASSWORD, SandboxControls } from '../sandboxControls';
+import { ADMIN, DEMO_PASSWORD, SandboxControls } from '../../testkit/sandboxControls';
 import { startTestService } from '../testService';
 
 const UNUSED_TICKET = '4000123400000001';

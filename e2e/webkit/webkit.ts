@@ -12,13 +12,13 @@ import {
   rmSync,
   writeFileSync,
 } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { outputPath } from '../outputDir';
 import type { Element, Locator } from './webDriver';
 import { Session } from './webDriver';
+import { freePort } from '../../testkit/freePort';
+import { outputPath } from '../../testkit/outputDir';
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -42,17 +42,6 @@ function executable(path: string, hint: string): void {
   } catch {
     throw new Error(`${path} was not found: ${hint}`);
   }
-}
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
-    });
-  });
 }
 
 /** Starts Xvfb on the first free display, which it names on a pipe once it accepts clients. */

@@ -7,7 +7,7 @@ import path from 'node:path';
  */
 export const OUTPUT_DIR = process.env.E2E_OUTPUT_DIR
   ? path.resolve(process.env.E2E_OUTPUT_DIR)
-  : path.join(__dirname, '.output');
+  : path.join(__dirname, '..', 'e2e', '.output');
 
 export function outputPath(...parts: string[]): string {
   return path.join(OUTPUT_DIR, ...parts);
