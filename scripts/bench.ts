@@ -26,9 +26,11 @@ import {
   type Page,
 } from 'playwright-core';
 
+import { firstPaint } from './benchFirstPaint';
 import { floorMeasurement } from './benchFloor';
 import { repeatStart } from './benchRepeatStart';
 import type { Row } from './benchRows';
+import { writeDrawnWelcome } from './drawnWelcome.mjs';
 import { entryScripts } from './entryScripts';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from './webBuild.mjs';
 import { writeWorkerFiles } from './workerFiles.mjs';
@@ -1345,6 +1347,7 @@ const MEASUREMENTS: readonly Measurement[] = [
   lighthouseAudit,
   repeatStart,
   coldStarts,
+  firstPaint,
   interactions,
   heap,
   pointsOutcome,
@@ -1384,6 +1387,7 @@ function freePort(): Promise<number> {
 async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   const { command, args, env } = webExportCommand(outDir, apiBaseUrl);
   await runQuietly(command, args, { cwd: ROOT, env });
+  await writeDrawnWelcome(outDir);
   writeWorkerFiles(outDir);
 }
 
