@@ -148,6 +148,8 @@ export async function drawnWelcome() {
 
   const rules = [
     '#welcome-drawn{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}',
+    // Its label once the app has taken over: drawn the same, found in the page only once.
+    '#welcome-drawn [data-label]::before{content:attr(data-label)}',
   ];
   const imageOf = (declarations) =>
     /\/welcome\/([a-z]+)-\d+\.webp/.exec(declarations['background-image'] ?? '')?.[1];

@@ -77,16 +77,15 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
   const [welcomeShown, setWelcomeShown] = useState(false);
   const onWelcomeShown = useCallback(() => setWelcomeShown(true), []);
   // The page's own welcome screen (web), drawn before this script ran: a GET STARTED pressed on it
-  // moves on now; else this one, beneath it, takes the taps, and it goes once this one is drawn.
+  // moves on now; else this one, beneath it, takes the taps. It goes once this one is drawn, with
+  // the images the page's drawing has already fetched.
   // Before the address bar is set, which drops what the press left in it.
   const [drawn] = useState(findDrawnWelcome);
   useEffect(() => {
     if (drawn.pressed) navigator.replace(Routes.login);
     else drawn.handOver();
+    drawn.remove();
   }, [drawn, navigator]);
-  useEffect(() => {
-    if (welcomeShown || route) drawn.remove();
-  }, [drawn, welcomeShown, route]);
   useEffect(() => {
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);

@@ -18,9 +18,14 @@ export function findDrawnWelcome(): DrawnWelcome {
       element.style.pointerEvents = 'none';
       element.setAttribute('aria-hidden', 'true');
       element.inert = true;
+      // Its label, drawn from an attribute: the page then holds the one text of the app's own.
+      for (const label of Array.from(element.querySelectorAll('a[role="button"] > div'))) {
+        label.setAttribute('data-label', label.textContent ?? '');
+        label.textContent = '';
+      }
     },
     remove() {
-      // The app's images were painted in the frame after they loaded.
+      // The app's images are drawn from the cache in the frame after their first.
       requestAnimationFrame(() => requestAnimationFrame(() => element?.remove()));
     },
   };
