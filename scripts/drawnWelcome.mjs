@@ -242,5 +242,8 @@ export async function writeDrawnWelcome(outDir) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const outDir = process.argv[2];
   if (!outDir) throw new Error('usage: node scripts/drawnWelcome.mjs <export folder>');
-  await writeDrawnWelcome(outDir);
+  writeDrawnWelcome(outDir).catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
 }
