@@ -18,7 +18,10 @@ import { join } from 'node:path';
 
 import { outputPath } from '../outputDir';
 import type { Element, Locator } from './webDriver';
-import { Session } from './webDriver';
+import { Session, WebDriverError } from './webDriver';
+
+/** WebDriver's answer for an element no longer in the page. */
+const STALE = 'stale element reference';
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -269,18 +272,27 @@ export class Tab {
 
   /** A tap in the middle of the element once it has stopped moving (a drawer sliding in). */
   async tap(locator: Locator): Promise<void> {
-    const element = await this.shown(locator);
-    await this.until(
-      `${locator.value} to stand still`,
-      `const box = () => JSON.stringify(arguments[0].getBoundingClientRect());
+    // An element replaced while it was found (the page's own welcome screen as the app takes it
+    // over) is looked for again.
+    for (let tries = 1; ; tries++) {
+      try {
+        const element = await this.shown(locator);
+        await this.until(
+          `${locator.value} to stand still`,
+          `const box = () => JSON.stringify(arguments[0].getBoundingClientRect());
       const before = box();
       return new Promise((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before))),
       );`,
-      (still) => still === true,
-      element,
-    );
-    await this.session.click(element);
+          (still) => still === true,
+          element,
+        );
+        await this.session.click(element);
+        return;
+      } catch (error) {
+        if (!(error instanceof WebDriverError && error.code === STALE) || tries >= 3) throw error;
+      }
+    }
   }
 
   async type(locator: Locator, text: string): Promise<void> {
