@@ -28,6 +28,7 @@ import {
 
 import { firstPaint } from './benchFirstPaint';
 import { floorMeasurement } from './benchFloor';
+import { heapShiftMeasurement } from './benchHeapShift';
 import { repeatStart } from './benchRepeatStart';
 import type { Row } from './benchRows';
 import { writeDrawnWelcome } from './drawnWelcome.mjs';
@@ -1356,6 +1357,20 @@ const MEASUREMENTS: readonly Measurement[] = [
   errorOutcome,
   queueOutcome,
   captureHeap,
+  heapShiftMeasurement<Bench>({
+    async homePage(bench) {
+      const { context, page, cdp } = await freshPage(bench, { ready: bench.app });
+      await page.goto(bench.app.url);
+      await seenAt(page, 'ready');
+      await signIn(page);
+      return { page, cdp, close: () => context.close() };
+    },
+    async roundTrip(page, trip) {
+      await openSettings(page, `shift${trip}`);
+      await backHome(page);
+    },
+    heapAfterGc,
+  }),
   floorMeasurement({
     freshPage,
     withOutcomeProbe,

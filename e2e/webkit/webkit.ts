@@ -103,8 +103,11 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 export interface WebKit {
-  /** A new browser with nothing stored, its page `PHONE` in size. */
-  open(): Promise<Tab>;
+  /**
+   * A new browser with nothing stored, its page `PHONE` in size. `loadWait: 'none'`: navigation
+   * returns at once, not after the page's load (and its scripts).
+   */
+  open(options?: { loadWait?: 'normal' | 'none' }): Promise<Tab>;
   close(): Promise<void>;
 }
 
@@ -123,7 +126,7 @@ export async function startWebKit(baseUrl: string): Promise<WebKit> {
   const log = openSync(join(SHOTS, 'browser.log'), 'w');
   return {
     // A driver of its own for every browser: nothing of one test's browser outlives it.
-    async open() {
+    async open({ loadWait = 'normal' }: { loadWait?: 'normal' | 'none' } = {}) {
       const port = await freePort();
       const driver = spawn(DRIVER, [`--port=${port}`], {
         env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: home },
@@ -133,6 +136,7 @@ export async function startWebKit(baseUrl: string): Promise<WebKit> {
       try {
         await waitForDriver(driverUrl, driver);
         const session = await Session.start(driverUrl, {
+          pageLoadStrategy: loadWait,
           'webkitgtk:browserOptions': {
             binary: BROWSER,
             args: ['--automation', ...IPHONE_MEDIA_RULES],
