@@ -1365,8 +1365,10 @@ const MEASUREMENTS: readonly Measurement[] = [
       await signIn(page);
       return { page, cdp, close: () => context.close() };
     },
-    async roundTrip(page, trip) {
-      await openSettings(page, `shift${trip}`);
+    // Without the page probe, whose list of what it waits for grows with every trip.
+    async roundTrip(page) {
+      await page.getByTestId(APP.settingsCard).click();
+      for (const testId of APP.settingsLists) await page.getByTestId(testId).waitFor();
       await backHome(page);
     },
     heapAfterGc,

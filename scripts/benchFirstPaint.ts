@@ -27,7 +27,7 @@ const SCRIPTS = /\/_expo\/static\/js\//;
 /** Longer than any first text with its script takes here; none by then is none. */
 const NO_TEXT_MS = 5000;
 
-/** Milliseconds from navigation start to the first paint of the text, or NaN when none came. */
+/** Milliseconds from navigation start to the first paint with the text, or NaN when none came. */
 async function firstTextWithoutScripts(bench: BenchTargets, target: Target): Promise<number> {
   const context = await bench.browser.newContext({ viewport: { width: 390, height: 844 } });
   try {
@@ -36,20 +36,21 @@ async function firstTextWithoutScripts(bench: BenchTargets, target: Target): Pro
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: bench.throttle });
     await page.route(SCRIPTS, (route) => route.abort());
     await page.goto(target.url, { waitUntil: 'commit' });
-    const at = await page
+    // Once the text is laid out, the page's first contentful paint is when it was first painted.
+    return await page
       .waitForFunction(
         (text) => {
           const found = document.evaluate(`//*[text()="${text}"]`, document, null, 9, null)
             .singleNodeValue as Element | null;
           const box = found?.getBoundingClientRect();
-          return box && box.width > 0 ? performance.now() : undefined;
+          const paint = performance.getEntriesByName('first-contentful-paint')[0];
+          return box && box.width > 0 && paint ? paint.startTime : undefined;
         },
         target.readyText,
-        { timeout: NO_TEXT_MS, polling: 'raf' },
+        { timeout: NO_TEXT_MS, polling: 50 },
       )
       .then((handle) => handle.jsonValue() as Promise<number>)
       .catch(() => Number.NaN);
-    return at;
   } finally {
     await context.close();
   }
@@ -118,7 +119,7 @@ export const firstPaint = {
       rows: [
         {
           id: 'firstPaint.noScript',
-          label: `P1 first text with no script run ×${bench.throttle} CPU, median (NaN: none)`,
+          label: `P1 first text painted with no script run ×${bench.throttle} CPU, median (NaN: none)`,
           unit: 'ms',
           app,
           empty,

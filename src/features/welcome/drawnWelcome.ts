@@ -4,3 +4,8 @@ import type { DrawnWelcome } from './drawnWelcome.types';
 export function findDrawnWelcome(): DrawnWelcome {
   return { pressed: false, handOver() {}, remove() {} };
 }
+
+/** iOS and Android start at once. */
+export function afterDrawnWelcome(start: () => void): void {
+  start();
+}
