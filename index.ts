@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import type { AppRoot } from './src/app/AppRoot';
 import type { narrowRequestsToService } from './src/app/requestPolicy';
-import { afterDrawnWelcome } from './src/features/welcome/drawnWelcome';
+import { findDrawnWelcome } from './src/features/welcome/drawnWelcome';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required, not imported: a module then
    runs when its step asks for it (a second require only looks it up) */
@@ -37,4 +37,4 @@ function runSteps(from: number): void {
 }
 
 // The page's own welcome screen has its images first (its largest paint is the logo's).
-afterDrawnWelcome(() => runSteps(0));
+findDrawnWelcome().afterImages(() => runSteps(0));

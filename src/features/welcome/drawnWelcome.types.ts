@@ -4,6 +4,11 @@ export interface DrawnWelcome {
   readonly pressed: boolean;
   /** The app's own welcome screen is drawn beneath: taps and screen readers go to that one. */
   handOver(): void;
+  /**
+   * Runs `start` once its images are on screen (or failed, or took too long), at once where there
+   * is none: the app's modules then run after the first screen is complete, not in its way.
+   */
+  afterImages(start: () => void): void;
   /** The app's own is complete (or gone): the page's drawing goes, after its next frame. */
   remove(): void;
 }

@@ -3,6 +3,8 @@ import type { DrawnWelcome } from './drawnWelcome.types';
 /** What scripts/drawnWelcome.mjs writes into the page: its GET STARTED links here. */
 const ELEMENT_ID = 'welcome-drawn';
 const PRESSED_HASH = '#login';
+/** The longest the app's start waits for the page's welcome screen's images. */
+const IMAGES_WAIT_MS = 3000;
 
 /**
  * The page's own welcome screen lies over the app's until that one has its images, so that the
@@ -23,6 +25,28 @@ export function findDrawnWelcome(): DrawnWelcome {
         label.setAttribute('data-label', label.textContent ?? '');
         label.textContent = '';
       }
+    },
+    afterImages(start) {
+      const waiting = element
+        ? Array.from(element.querySelectorAll('img')).filter((image) => !image.complete)
+        : [];
+      let left = waiting.length;
+      let started = false;
+      const go = () => {
+        if (started) return;
+        started = true;
+        requestAnimationFrame(() => setTimeout(start, 0));
+      };
+      if (left === 0) return go();
+      const settled = () => {
+        left -= 1;
+        if (left === 0) go();
+      };
+      for (const image of waiting) {
+        image.addEventListener('load', settled, { once: true });
+        image.addEventListener('error', settled, { once: true });
+      }
+      setTimeout(go, IMAGES_WAIT_MS);
     },
     remove() {
       // The app's images are drawn from the cache in the frame after their first.
