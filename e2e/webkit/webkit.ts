@@ -20,8 +20,8 @@ import { outputPath } from '../outputDir';
 import type { Element, Locator } from './webDriver';
 import { Session, WebDriverError } from './webDriver';
 
-/** WebDriver's answer for an element no longer in the page. */
-const STALE = 'stale element reference';
+/** WebDriver's answers for an element no longer in the page, or no longer taking taps. */
+const REPLACED = new Set(['stale element reference', 'element not interactable']);
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -276,8 +276,8 @@ export class Tab {
 
   /** A tap in the middle of the element once it has stopped moving (a drawer sliding in). */
   async tap(locator: Locator): Promise<void> {
-    // An element replaced while it was found (the page's own welcome screen as the app takes it
-    // over) is looked for again.
+    // An element replaced while it was found (the page's own welcome screen, as the app takes it
+    // over: inert, then gone) is looked for again.
     for (let tries = 1; ; tries++) {
       try {
         const element = await this.shown(locator);
@@ -294,7 +294,8 @@ export class Tab {
         await this.session.click(element);
         return;
       } catch (error) {
-        if (!(error instanceof WebDriverError && error.code === STALE) || tries >= 3) throw error;
+        if (!(error instanceof WebDriverError && REPLACED.has(error.code)) || tries >= 3)
+          throw error;
       }
     }
   }
