@@ -2,6 +2,7 @@ import { registerRootComponent } from 'expo';
 
 import type { AppRoot } from './src/app/AppRoot';
 import type { narrowRequestsToService } from './src/app/requestPolicy';
+import { findDrawnWelcome } from './src/features/welcome/drawnWelcome';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required, not imported: a module then
    runs when its step asks for it (a second require only looks it up) */
@@ -35,5 +36,5 @@ function runSteps(from: number): void {
   else runSteps(from + 1);
 }
 
-if (process.env.EXPO_OS === 'web') setTimeout(() => runSteps(0), 0);
-else runSteps(0);
+// The page's own welcome screen has its images first (its largest paint is the logo's).
+findDrawnWelcome().afterImages(() => runSteps(0));

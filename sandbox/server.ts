@@ -1,3 +1,4 @@
+import fs from 'node:fs';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import path from 'node:path';
 
@@ -12,13 +13,30 @@ import {
   TEST_PREFIX,
   TestControls,
 } from './testControls';
+import { styleHashesOf } from '../scripts/pageStyleHashes.cjs';
 import { headerPolicy } from '../src/app/contentSecurityPolicy';
 
 export const DEFAULT_PASSWORD = 'demo1234';
 export const DEFAULT_DATA_FILE = path.join(__dirname, 'data', 'state.json');
 export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
-const SECURITY_POLICY = headerPolicy();
+
+/**
+ * The web build's policy, with the hashes of the style elements its page carries (the export
+ * draws the welcome screen there); read again when the page is rebuilt.
+ */
+function pagePolicyOf(webRoot: string): () => string {
+  const page = path.join(webRoot, 'index.html');
+  let read: { mtimeMs: number; policy: string } | undefined;
+  return () => {
+    const mtimeMs = fs.statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
+    if (read?.mtimeMs !== mtimeMs) {
+      const html = mtimeMs ? fs.readFileSync(page, 'utf8') : '';
+      read = { mtimeMs, policy: headerPolicy(styleHashesOf(html)) };
+    }
+    return read.policy;
+  };
+}
 const DEFAULT_TOKEN_LIFETIME_SECONDS = 12 * 60 * 60;
 // Past this much an oversized upload is cut off instead of read to the end for a clean 413.
 const DRAIN_LIMIT = 16 * 1024 * 1024;
@@ -113,6 +131,7 @@ function urlFor(host: string, port: number): string {
 export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const host = options.host ?? '127.0.0.1';
   const files = new StaticFiles(path.resolve(options.webRoot ?? DEFAULT_WEB_ROOT));
+  const securityPolicy = pagePolicyOf(files.root);
   const bodyLimit = options.bodyLimitBytes ?? DEFAULT_BODY_LIMIT;
   const origins = new Set(
     typeof options.corsOrigin === 'string'
@@ -172,7 +191,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const corsAllowed = origin !== undefined && origins.has(origin);
     response.setHeader('Vary', 'Origin');
     // The web build's policy, and no page of ours in another's frame; no file read as another type.
-    response.setHeader('Content-Security-Policy', SECURITY_POLICY);
+    response.setHeader('Content-Security-Policy', securityPolicy());
     response.setHeader('X-Content-Type-Options', 'nosniff');
     if (corsAllowed) response.setHeader('Access-Control-Allow-Origin', origin);
 

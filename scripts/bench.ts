@@ -19,13 +19,16 @@ import { parseArgs } from 'node:util';
 
 import { type Browser, chromium } from 'playwright-core';
 
+import { firstPaint } from './benchFirstPaint';
 import { floorMeasurement } from './benchFloor';
+import { heapShiftMeasurement } from './benchHeapShift';
 import { repeatStart } from './benchRepeatStart';
 import { type Row } from './benchRows';
 import { type Sandbox, startSandbox } from '../sandbox/server';
 import { CHROMIUM_ARGS, chromiumPath } from '../testkit/browser';
 import { freePort } from '../testkit/freePort';
 import { SandboxControls } from '../testkit/sandboxControls';
+import { COFFEE_CARD, SUMMER_JAZZ } from '../testkit/staff';
 import { buildApp, buildEmptyApp } from './bench/build';
 import type { Bench, Measurement } from './bench/common';
 import {
@@ -51,7 +54,7 @@ import {
   withOutcomeProbe,
 } from './bench/door';
 import { lighthouseAudit } from './bench/lighthouse';
-import { freshPage } from './bench/pages';
+import { backHome, freshPage, heapAfterGc, signIn } from './bench/pages';
 import { seenAt } from './bench/probe';
 import { queueOutcome } from './bench/queue';
 import { coldStarts, heap, initialLoad, interactions } from './bench/startup';
@@ -61,6 +64,7 @@ const MEASUREMENTS: readonly Measurement[] = [
   lighthouseAudit,
   repeatStart,
   coldStarts,
+  firstPaint,
   interactions,
   heap,
   pointsOutcome,
@@ -69,6 +73,22 @@ const MEASUREMENTS: readonly Measurement[] = [
   errorOutcome,
   queueOutcome,
   captureHeap,
+  heapShiftMeasurement<Bench>({
+    async homePage(bench) {
+      const { context, page, cdp } = await freshPage(bench, { ready: bench.app });
+      await page.goto(bench.app.url);
+      await seenAt(page, 'ready');
+      await signIn(page);
+      return { page, cdp, close: () => context.close() };
+    },
+    // Without the page probe, whose list of what it waits for grows with every trip.
+    async roundTrip(page) {
+      await page.getByTestId('home.card.settings').click();
+      for (const testId of [COFFEE_CARD, SUMMER_JAZZ]) await page.getByTestId(testId).waitFor();
+      await backHome(page);
+    },
+    heapAfterGc,
+  }),
   floorMeasurement({
     freshPage,
     withOutcomeProbe,

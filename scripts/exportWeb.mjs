@@ -1,7 +1,9 @@
 // npm run build:web: the web export for hosting (into dist/, or the --output-dir given), with the
-// list of its files written into its service worker (scripts/workerFiles.mjs).
+// welcome screen drawn into its page (scripts/drawnWelcome.mjs) and the list of its files written
+// into its service worker (scripts/workerFiles.mjs).
 import { spawnSync } from 'node:child_process';
 
+import { writeDrawnWelcome } from './drawnWelcome.mjs';
 import { expoCli } from './webBuild.mjs';
 import { writeWorkerFiles } from './workerFiles.mjs';
 
@@ -13,5 +15,6 @@ const exported = spawnSync(process.execPath, [expoCli, 'export', '--platform', '
   env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
 });
 if (exported.status !== 0) process.exit(exported.status ?? 1);
+await writeDrawnWelcome(outDir);
 const id = writeWorkerFiles(outDir);
 console.log(`The service worker of build ${id} keeps every file of ${outDir}/.`);

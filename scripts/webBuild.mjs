@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 
 import { SAME_ORIGIN } from '../src/app/apiBaseUrl.js';
+import { writeDrawnWelcome } from './drawnWelcome.mjs';
 import { writeWorkerFiles } from './workerFiles.mjs';
 
 const require = createRequire(import.meta.url);
@@ -191,6 +192,7 @@ export async function ensureWebBuild({
   forgetBuild(target);
   const { command, args, env } = webExportCommand(target, apiBaseUrl, apiTimeoutMs);
   await runQuietly(command, args, { cwd: ROOT, env });
+  await writeDrawnWelcome(target);
   writeWorkerFiles(target);
   recordBuild(target, apiBaseUrl, startedAt, apiTimeoutMs);
   return true;

@@ -1,7 +1,7 @@
 // The staff's main paths in WebKit, the engine of every browser on an iPhone: the web build served by
 // the sandbox, a fresh browser for each test, iPhone media rules (see webkit.ts).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, test } from 'node:test';
@@ -10,7 +10,7 @@ import QRCode from 'qrcode';
 
 import { fakeCameraScript } from './fakeCamera';
 import type { Tab, WebKit } from './webkit';
-import { byLabel, byTestId, byText, startWebKit } from './webkit';
+import { byLabel, byTestId, byText, SHOTS, startWebKit } from './webkit';
 import { startSandbox } from '../../sandbox/server';
 import { ADMIN, DEMO_PASSWORD, SandboxControls } from '../../testkit/sandboxControls';
 import { startTestService } from '../testService';
@@ -38,10 +38,14 @@ after(async () => {
 });
 
 /** A test in a fresh browser on a freshly reset sandbox; the browser is closed whatever happens. */
-function inWebKit(name: string, body: (tab: Tab) => Promise<void>) {
+function inWebKit(
+  name: string,
+  body: (tab: Tab) => Promise<void>,
+  options?: Parameters<WebKit['open']>[0],
+) {
   test(name, { timeout: 60_000 }, async () => {
     await sandbox.reset();
-    const tab = await webkit.open();
+    const tab = await webkit.open(options);
     try {
       await body(tab);
     } catch (error) {
@@ -65,6 +69,49 @@ async function signIn(
   await tab.type(byLabel('Password'), password);
   await tab.tap(byTestId('login.submit'));
 }
+
+/** In the page: whether the welcome screen under `scope` has its images and font, drawn. */
+const welcomeDrawn = (scope: string) => `
+  // The images' layers, whose cuts the page's CSS chooses (not always the hidden <img>'s).
+  const layers = Array.from(document.querySelectorAll('${scope} div'))
+    .map((div) => /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(div).backgroundImage)?.[1])
+    .filter(Boolean);
+  if (layers.length !== 3) return false;
+  // Not document.fonts.ready: WebKit settles it only after the page's load.
+  const bold = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === 'Montserrat-Bold');
+  if (!bold.some((f) => f.status === 'loaded')) return false;
+  return Promise.all(layers.map((url) => { const image = new Image(); image.src = url; return image.decode(); }))
+    .then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))))
+    .catch(() => false);`;
+
+inWebKit(
+  "the page's own welcome screen, with the script held back, is the app's pixel for pixel",
+  async (tab) => {
+    const page = readFileSync(join(process.env.E2E_WEB_ROOT!, 'index.html'), 'utf8');
+    const script = /<script src="([^"]+)"/.exec(page)?.[1];
+    assert.ok(script, 'the page names its script');
+    await sandbox.fault({ path: script, delayMs: 4000 });
+    await tab.go('/');
+    await tab.until("the page's welcome screen", welcomeDrawn('#welcome-drawn'));
+    const before = await tab.session.screenshot();
+    const held = await tab.session.run<string>(
+      "return document.readyState + ' ' + document.getElementById('root').innerHTML.slice(0, 60)",
+    );
+    assert.equal(held, 'interactive ', 'the app ran before its script was let through');
+    await tab.until(
+      'the app to take over',
+      `return !document.getElementById('welcome-drawn') && (${'() => {' + welcomeDrawn('#root') + '}'})()`,
+    );
+    const after = await tab.session.screenshot();
+    if (!after.equals(before)) {
+      writeFileSync(join(SHOTS, 'takeover-before.png'), before);
+      writeFileSync(join(SHOTS, 'takeover-after.png'), after);
+    }
+    assert.ok(after.equals(before), 'the screen changed as the app took over (takeover-*.png)');
+  },
+  // Navigation returns at once: the page is looked at while its script is held.
+  { loadWait: 'none' },
+);
 
 async function chooseInSettings(tab: Tab, item: string): Promise<void> {
   await tab.tap(byTestId('home.card.settings'));

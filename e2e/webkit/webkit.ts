@@ -16,9 +16,12 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { Element, Locator } from './webDriver';
-import { Session } from './webDriver';
+import { Session, WebDriverError } from './webDriver';
 import { freePort } from '../../testkit/freePort';
 import { outputPath } from '../../testkit/outputDir';
+
+/** WebDriver's answers for an element no longer in the page, or no longer taking taps. */
+const REPLACED = new Set(['stale element reference', 'element not interactable']);
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -89,8 +92,11 @@ function stop(child: ChildProcess): Promise<void> {
 }
 
 export interface WebKit {
-  /** A new browser with nothing stored, its page `PHONE` in size. */
-  open(): Promise<Tab>;
+  /**
+   * A new browser with nothing stored, its page `PHONE` in size. `loadWait: 'none'`: navigation
+   * returns at once, not after the page's load (and its scripts).
+   */
+  open(options?: { loadWait?: 'normal' | 'none' }): Promise<Tab>;
   close(): Promise<void>;
 }
 
@@ -109,7 +115,7 @@ export async function startWebKit(baseUrl: string): Promise<WebKit> {
   const log = openSync(join(SHOTS, 'browser.log'), 'w');
   return {
     // A driver of its own for every browser: nothing of one test's browser outlives it.
-    async open() {
+    async open({ loadWait = 'normal' }: { loadWait?: 'normal' | 'none' } = {}) {
       const port = await freePort();
       const driver = spawn(DRIVER, [`--port=${port}`], {
         env: { ...process.env, DISPLAY: display, XDG_CONFIG_HOME: home },
@@ -119,6 +125,7 @@ export async function startWebKit(baseUrl: string): Promise<WebKit> {
       try {
         await waitForDriver(driverUrl, driver);
         const session = await Session.start(driverUrl, {
+          pageLoadStrategy: loadWait,
           'webkitgtk:browserOptions': {
             binary: BROWSER,
             args: ['--automation', ...IPHONE_MEDIA_RULES],
@@ -258,18 +265,28 @@ export class Tab {
 
   /** A tap in the middle of the element once it has stopped moving (a drawer sliding in). */
   async tap(locator: Locator): Promise<void> {
-    const element = await this.shown(locator);
-    await this.until(
-      `${locator.value} to stand still`,
-      `const box = () => JSON.stringify(arguments[0].getBoundingClientRect());
+    // An element replaced while it was found (the page's own welcome screen, as the app takes it
+    // over: inert, then gone) is looked for again.
+    for (let tries = 1; ; tries++) {
+      try {
+        const element = await this.shown(locator);
+        await this.until(
+          `${locator.value} to stand still`,
+          `const box = () => JSON.stringify(arguments[0].getBoundingClientRect());
       const before = box();
       return new Promise((resolve) =>
         requestAnimationFrame(() => requestAnimationFrame(() => resolve(box() === before))),
       );`,
-      (still) => still === true,
-      element,
-    );
-    await this.session.click(element);
+          (still) => still === true,
+          element,
+        );
+        await this.session.click(element);
+        return;
+      } catch (error) {
+        if (!(error instanceof WebDriverError && REPLACED.has(error.code)) || tries >= 3)
+          throw error;
+      }
+    }
   }
 
   async type(locator: Locator, text: string): Promise<void> {

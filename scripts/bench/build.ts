@@ -1,3 +1,4 @@
+import { writeDrawnWelcome } from '../drawnWelcome.mjs';
 import { buildSettings, expoCli, runQuietly, webExportCommand } from '../webBuild.mjs';
 import { writeWorkerFiles } from '../workerFiles.mjs';
 import { EMPTY_APP_DIR, ROOT } from './common';
@@ -8,6 +9,7 @@ import { EMPTY_APP_DIR, ROOT } from './common';
 export async function buildApp(outDir: string, apiBaseUrl: string): Promise<void> {
   const { command, args, env } = webExportCommand(outDir, apiBaseUrl);
   await runQuietly(command, args, { cwd: ROOT, env });
+  await writeDrawnWelcome(outDir);
   writeWorkerFiles(outDir);
 }
 

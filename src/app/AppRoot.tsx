@@ -2,12 +2,13 @@ import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { findDrawnWelcome } from '../features/welcome/drawnWelcome';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { AppObjects } from '../identity/AppObjectsProvider';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import type { RouteName } from '../navigation/routes';
-import { INITIAL_ROUTE } from '../navigation/routes';
+import { INITIAL_ROUTE, Routes } from '../navigation/routes';
 import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/addressBar';
@@ -75,6 +76,16 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
   // is complete first. If they take too long, it is fetched anyway.
   const [welcomeShown, setWelcomeShown] = useState(false);
   const onWelcomeShown = useCallback(() => setWelcomeShown(true), []);
+  // The page's own welcome screen (web), drawn before this script ran: a GET STARTED pressed on it
+  // moves on now; else this one, beneath it, takes the taps. It goes once this one is drawn, with
+  // the images the page's drawing has already fetched.
+  // Before the address bar is set, which drops what the press left in it.
+  const [drawn] = useState(findDrawnWelcome);
+  useEffect(() => {
+    if (drawn.pressed) navigator.replace(Routes.login);
+    else drawn.handOver();
+    drawn.remove();
+  }, [drawn, navigator]);
   useEffect(() => {
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);

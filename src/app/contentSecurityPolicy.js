@@ -25,8 +25,13 @@ const PAGE_STYLE_HASHES = [
   "'sha256-47DEQpj8HBSa+/TImW+5JCeuQeRkm5NMpJWZG3hSuFU='",
 ];
 
-/** Everything but the requests. */
-const PAGE_DIRECTIVES = [
+/**
+ * Everything but the requests.
+ * @param {readonly string[]} styleHashes the page's style elements beyond the template's own: the
+ *   export draws the welcome screen into the page with style elements of its own, whose hashes it
+ *   computes then (scripts/pageStyleHashes.cjs); a server that sends the policy reads them there
+ */
+const pageDirectives = (styleHashes) => [
   // Metro's bundles and the decoding worker are files of the build; WebAssembly (the scanner's and
   // the animation player's) compiles under 'wasm-unsafe-eval'. No 'unsafe-eval': nothing of the
   // app or its libraries builds code from text.
@@ -34,7 +39,7 @@ const PAGE_DIRECTIVES = [
   "worker-src 'self'",
   // Style sheets of the build, and the page's own style elements; react-native-web writes its
   // rules into one of them through CSSOM and its inline styles as style properties.
-  `style-src 'self' ${PAGE_STYLE_HASHES.join(' ')}`,
+  `style-src 'self' ${[...new Set([...PAGE_STYLE_HASHES, ...styleHashes])].join(' ')}`,
   // The scanner draws camera frames; a few icons are data: URIs.
   "img-src 'self' data: blob:",
   "font-src 'self'",
@@ -54,14 +59,22 @@ function connectPolicy(serviceBaseUrl) {
   return `connect-src 'self' ${new URL(serviceBaseUrl).origin}`;
 }
 
-/** The page's meta tag (frame-ancestors and sandboxing are header-only). */
-function pagePolicy() {
-  return PAGE_DIRECTIVES.join('; ');
+/**
+ * The page's meta tag (frame-ancestors and sandboxing are header-only).
+ * @param {readonly string[]} [styleHashes]
+ */
+function pagePolicy(styleHashes = []) {
+  return pageDirectives(styleHashes).join('; ');
 }
 
-/** The header of a server that serves the page and is the service itself (the local service). */
-function headerPolicy() {
-  return [...PAGE_DIRECTIVES, "connect-src 'self'", "frame-ancestors 'none'"].join('; ');
+/**
+ * The header of a server that serves the page and is the service itself (the local service).
+ * @param {readonly string[]} [styleHashes]
+ */
+function headerPolicy(styleHashes = []) {
+  return [...pageDirectives(styleHashes), "connect-src 'self'", "frame-ancestors 'none'"].join(
+    '; ',
+  );
 }
 
 module.exports = { pagePolicy, connectPolicy, headerPolicy, PAGE_STYLE_HASHES };
