@@ -8,8 +8,8 @@ import type { Page } from '@playwright/test';
 import { expect } from './support';
 import type { FeatureEntry } from '../src/frame/featureEntries';
 import { entriesFor } from '../src/frame/featureEntries';
-import { UserProfile } from '../src/identity/userProfile';
 import type { RouteName } from '../src/navigation/routes';
+import { UserProfile } from '../src/session/userProfile';
 import { openDrawer, signIn } from '../testkit/staff';
 
 const SRC = path.join(__dirname, '..', 'src');

@@ -11,7 +11,7 @@ import {
   ticketCheck,
   type TestSandbox,
 } from './testSupport';
-import { FeaturePermissions, UserProfile } from '../src/identity/userProfile';
+import { FeaturePermissions, UserProfile } from '../src/session/userProfile';
 
 const folder = tempFolder();
 let sandbox: TestSandbox;

@@ -1,5 +1,5 @@
 // The scanner's decoding worker loads ZXing's WebAssembly as an asset of the web build
-// (src/platform/scanner/codeDetector.web.ts requires zxing-wasm/reader/zxing_reader.wasm, which
+// (src/platform/scanInput/codeDetector.web.ts requires zxing-wasm/reader/zxing_reader.wasm, which
 // Metro resolves from the project's root). The polyfill's JavaScript comes from the zxing-wasm
 // release that barcode-detector resolves; the two must be one release, or the decoder fails at
 // its first frame. Checked when the Metro config loads, so every build stops before it ships a

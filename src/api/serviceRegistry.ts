@@ -1,4 +1,4 @@
-import { LazyRegistry } from '../platform/registry';
+import { LazyRegistry } from '../platform/state/registry';
 import type { ServiceDeps } from './services';
 import {
   AuthService,

@@ -4,21 +4,21 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findDrawnWelcome } from '../features/welcome/drawnWelcome';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
-import type { AppObjects } from '../identity/AppObjectsProvider';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import type { RouteName } from '../navigation/routes';
 import { INITIAL_ROUTE, Routes } from '../navigation/routes';
 import type { Navigator } from '../navigation/useNavigator';
 import { NavigatorContext } from '../navigation/useNavigator';
-import { addressBar } from '../platform/addressBar';
-import { useAppFonts, whenFontsLoaded } from '../platform/appFonts';
-import { registerAppWorker } from '../platform/appWorker';
-import { whenIdle } from '../platform/whenIdle';
+import { addressBar } from '../platform/device/addressBar';
+import { useAppFonts, whenFontsLoaded } from '../platform/device/appFonts';
+import { registerAppWorker } from '../platform/device/appWorker';
+import { whenIdle } from '../platform/scheduling/whenIdle';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
 import type { ServiceSettings } from './appObjects';
 import { RootErrorBoundary } from './RootErrorBoundary';
+import type { AppObjects } from '../workContext/AppObjectsProvider';
 
 const loadAfterWelcome = () => import('./afterWelcome');
 

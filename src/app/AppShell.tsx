@@ -7,20 +7,20 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureEntriesProvider } from '../frame/featureEntries';
-import type { AppObjects } from '../identity/AppObjectsProvider';
-import { AppObjectsProvider } from '../identity/AppObjectsProvider';
 import { ButtonIconContext } from '../ui/AppButton';
 import { drawButtonIcon, toolkitSettings } from '../ui/ToolkitIcon';
 import { appTheme } from '../ui/toolkitTheme';
 import type { RouteName, RouteParams } from '../navigation/routes';
 import { INITIAL_ROUTE } from '../navigation/routes';
 import { stackScreen } from '../navigation/stackScreen';
-import { DialogHostProvider } from '../platform/dialogs';
+import { DialogHostProvider } from '../platform/dialogs/dialogs';
+import { MessageBarProvider } from '../platform/dialogs/messageBar';
 import { KeyReaderProvider } from '../platform/keys/KeyReaderProvider';
-import { MessageBarProvider } from '../platform/messageBar';
 import { FEATURES } from './features';
 import type { Feature, RouteTable } from './routeTable';
 import { entriesOf, routeTableOf } from './routeTable';
+import { AppObjectsProvider } from '../workContext/AppObjectsProvider';
+import type { AppObjects } from '../workContext/AppObjectsProvider';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

@@ -31,15 +31,15 @@ export const FEATURES: readonly Feature[] = [
   {
     entry: ticketsEntry,
     screens: {
-      [Routes.eventsCapture]: EventsHomeScreen,
-      [Routes.codeCapture]: EventCodeScreen,
-      [Routes.entryScanCapture]: EntryScanScreen,
+      [Routes.eventsHome]: EventsHomeScreen,
+      [Routes.eventCode]: EventCodeScreen,
+      [Routes.entryScan]: EntryScanScreen,
     },
   },
   {
     entry: loyaltyEntry,
     screens: {
-      [Routes.programsCapture]: LoyaltyHomeScreen,
+      [Routes.loyaltyHome]: LoyaltyHomeScreen,
       [Routes.cardCapture]: CardCaptureScreen,
       [Routes.phoneCapture]: PhoneCaptureScreen,
       [Routes.onboardCustomer]: OnboardCustomerScreen,

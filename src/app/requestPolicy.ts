@@ -1,4 +1,4 @@
-import { addConnectPolicy } from '../platform/connectPolicy';
+import { addConnectPolicy } from '../platform/device/connectPolicy';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { connectPolicy } from './contentSecurityPolicy';
 

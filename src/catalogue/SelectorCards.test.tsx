@@ -21,9 +21,9 @@ const BothCards = () => (
 
 async function showCards(stored: Record<string, string | number | boolean>, load = true) {
   const app = await renderApp({
-    route: Routes.programsCapture,
+    route: Routes.loyaltyHome,
     stored,
-    routes: { [Routes.programsCapture]: BothCards },
+    routes: { [Routes.loyaltyHome]: BothCards },
   });
   if (load) {
     await act(() => app.workContext.add({ type: 'LoadRequested' }));

@@ -73,7 +73,7 @@ const SCREENS: readonly CaptureScreen[] = [
   },
   {
     name: 'EventCodeScreen',
-    route: Routes.codeCapture,
+    route: Routes.eventCode,
     id: 'code_capture',
     fieldLabel: 'Event Code',
     stored: signedIn({ eventId: '301', eventName: 'Summer Jazz Night', ticketCounter: 4 }),

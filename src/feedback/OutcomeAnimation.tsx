@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { afterNextPaint } from '../platform/afterPaint';
-import type { LottiePlayerComponent } from '../platform/loadLottiePlayer';
-import { loadLottiePlayer } from '../platform/loadLottiePlayer';
+import type { LottiePlayerComponent } from '../platform/media/loadLottiePlayer';
+import { loadLottiePlayer } from '../platform/media/loadLottiePlayer';
+import { afterNextPaint } from '../platform/scheduling/afterPaint';
 import type { OutcomeKind, SizedAnimation } from './outcomeAnimations';
 import { loadOutcomeAnimation, readAnimation } from './outcomeAnimations';
 

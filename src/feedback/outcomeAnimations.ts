@@ -1,4 +1,4 @@
-import type { LottieAnimation } from '../platform/loadLottiePlayer';
+import type { LottieAnimation } from '../platform/media/loadLottiePlayer';
 
 export type OutcomeKind = 'success' | 'error';
 

@@ -1,4 +1,4 @@
-import { playSoundOnce } from '../platform/sound';
+import { playSoundOnce } from '../platform/media/sound';
 
 const BELL = require('../../assets/sounds/bicycle-bell_08.wav');
 

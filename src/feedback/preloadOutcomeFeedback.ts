@@ -1,5 +1,5 @@
-import { loadLottiePlayer } from '../platform/loadLottiePlayer';
-import { loadSoundPlayer } from '../platform/sound';
+import { loadLottiePlayer } from '../platform/media/loadLottiePlayer';
+import { loadSoundPlayer } from '../platform/media/sound';
 import { loadOutcomeAnimation } from './outcomeAnimations';
 
 /**

@@ -1,18 +1,18 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { usePreferences, useService } from '../identity/AppObjectsProvider';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
 import type { AppServices } from '../api/serviceRegistry';
-import type { Controller } from '../platform/controller';
-import { useControllerListener, useScreenController } from '../platform/hooks';
-import { useKeepScreenOn } from '../platform/keepScreenOn';
+import { useKeepScreenOn } from '../platform/device/keepScreenOn';
 import { useKeyReader } from '../platform/keys/KeyReaderProvider';
-import type { PreferenceStoreSource } from '../platform/preferenceStore';
+import type { Controller } from '../platform/state/controller';
+import { useControllerListener, useScreenController } from '../platform/state/hooks';
+import type { PreferenceStoreSource } from '../platform/storage/preferenceStore';
 import { preloadOutcomeFeedback } from './preloadOutcomeFeedback';
 import type { Outcome } from './useOutcomePresenter';
 import { useOutcomePresenter } from './useOutcomePresenter';
 import { useResultDisplay } from './useResultDisplay';
+import { usePreferences, useService } from '../workContext/AppObjectsProvider';
 
 /** Where a capture screen's scanned codes come from and what each one does. */
 export interface CaptureScans<State> {

@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
-import { useWorkContextController } from '../identity/AppObjectsProvider';
 import { showErrorDialog } from '../ui/ErrorDialog';
-import { afterNextPaint } from '../platform/afterPaint';
-import type { DialogOptions } from '../platform/dialogs';
-import { useDialogs } from '../platform/dialogs';
-import { useMessageBar } from '../platform/messageBar';
-import type { OutcomeHapticKind } from '../platform/outcomeHaptic';
-import { playOutcomeHaptic } from '../platform/outcomeHaptic';
+import type { DialogOptions } from '../platform/dialogs/dialogs';
+import { useDialogs } from '../platform/dialogs/dialogs';
+import { useMessageBar } from '../platform/dialogs/messageBar';
+import type { OutcomeHapticKind } from '../platform/media/outcomeHaptic';
+import { playOutcomeHaptic } from '../platform/media/outcomeHaptic';
+import { afterNextPaint } from '../platform/scheduling/afterPaint';
 import { playOutcomeBell } from './playOutcomeBell';
 import { useResultDisplay } from './useResultDisplay';
+import { useWorkContextController } from '../workContext/AppObjectsProvider';
 
 /** What the presenter hands a result dialog: its close, and how long it stays if it closes by itself. */
 export interface OutcomeFrame {

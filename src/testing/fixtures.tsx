@@ -1,4 +1,4 @@
-import type { PreferenceValue } from '../platform/preferenceStore';
+import type { PreferenceValue } from '../platform/storage/preferenceStore';
 
 /** What a successful sign-in leaves in the store: an administrator of organization 7. */
 export function signedIn(

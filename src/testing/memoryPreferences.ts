@@ -1,6 +1,6 @@
-import { createMemoryBackend, createSharedMemoryStorage } from '../platform/memoryBackend';
-import type { PreferenceValue } from '../platform/preferenceStore';
-import { PreferenceStore, PreferenceStoreSource } from '../platform/preferenceStore';
+import type { PreferenceValue } from '../platform/storage/preferenceStore';
+import { PreferenceStore, PreferenceStoreSource } from '../platform/storage/preferenceStore';
+import { createMemoryBackend, createSharedMemoryStorage } from './memoryBackend';
 
 /** What a test seeds the store with: each key's value as the app writes it (text, number, boolean). */
 export type StoredValues = Readonly<Record<string, PreferenceValue>>;

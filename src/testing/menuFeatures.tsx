@@ -22,11 +22,11 @@ export const MENU_FEATURES: readonly Feature[] = [
   { entry: homeEntry, screens: { [Routes.home]: HomeScreen } },
   {
     entry: ticketsEntry,
-    screens: { [Routes.eventsCapture]: () => <Text>stand-in events</Text> },
+    screens: { [Routes.eventsHome]: () => <Text>stand-in events</Text> },
   },
   {
     entry: loyaltyEntry,
-    screens: { [Routes.programsCapture]: () => <Text>stand-in programs</Text> },
+    screens: { [Routes.loyaltyHome]: () => <Text>stand-in programs</Text> },
   },
   {
     entry: settingsEntry,

@@ -3,9 +3,9 @@ import { useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { afterNextPaint } from '../platform/afterPaint';
-import type { Controller } from '../platform/controller';
-import { useControllerState } from '../platform/hooks';
+import { afterNextPaint } from '../platform/scheduling/afterPaint';
+import type { Controller } from '../platform/state/controller';
+import { useControllerState } from '../platform/state/hooks';
 import { AppButton } from './AppButton';
 import { HomeButton } from './HomeButton';
 import { Spinner } from './Spinner';

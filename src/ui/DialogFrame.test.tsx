@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 
 import { advanceClock, APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
-import { useDialogs } from '../platform/dialogs';
+import { useDialogs } from '../platform/dialogs/dialogs';
 import { DialogFrame } from './DialogFrame';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);

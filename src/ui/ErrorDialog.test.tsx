@@ -4,8 +4,8 @@ import { Button } from 'react-native-paper';
 
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
-import { useDialogs } from '../platform/dialogs';
-import { MESSAGE_BAR_DURATION_MS, useMessageBar } from '../platform/messageBar';
+import { useDialogs } from '../platform/dialogs/dialogs';
+import { MESSAGE_BAR_DURATION_MS, useMessageBar } from '../platform/dialogs/messageBar';
 import { ERROR_DIALOG_TITLE, showErrorDialog } from './ErrorDialog';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);

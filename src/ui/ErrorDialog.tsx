@@ -1,4 +1,4 @@
-import type { DialogHost, DialogOptions } from '../platform/dialogs';
+import type { DialogHost, DialogOptions } from '../platform/dialogs/dialogs';
 import { AlertDialog } from './AlertDialog';
 
 export const ERROR_DIALOG_TITLE = 'Error!';

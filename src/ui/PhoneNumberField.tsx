@@ -4,11 +4,11 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useDialogs } from '../platform/dialogs';
-import { canDrawFlagEmoji } from '../platform/flagEmoji';
+import { useDialogs } from '../platform/dialogs/dialogs';
 import { useFieldKeys } from '../platform/keys/useFieldKeys';
-import type { PhoneNumbering } from '../platform/phoneNumbering';
-import { flagOf } from '../platform/phoneNumbering';
+import { canDrawFlagEmoji } from '../platform/phoneNumbers/flagEmoji';
+import type { PhoneNumbering } from '../platform/phoneNumbers/phoneNumbering';
+import { flagOf } from '../platform/phoneNumbers/phoneNumbering';
 import { DialogCard } from './DialogFrame';
 import { FieldError, TextField } from './TextField';
 import { fonts, radii, roles, sizes, space, typeSizes } from './theme';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import { afterNextPaint } from '../platform/afterPaint';
-import { useScreenReaderOn } from '../platform/useScreenReaderOn';
+import { useScreenReaderOn } from '../platform/device/useScreenReaderOn';
+import { afterNextPaint } from '../platform/scheduling/afterPaint';
 
 /** A countdown that runs: how long it lasts in all, from the dialog's first frame (`Date.now()`). */
 export interface Countdown {

@@ -7,7 +7,7 @@ import { MENU_FEATURES } from '../../testing/menuFeatures';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp, settle } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 

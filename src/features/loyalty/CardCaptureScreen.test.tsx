@@ -14,7 +14,7 @@ import {
 } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 import { CARD_NUMBER_ERROR } from './CardCaptureScreen';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);

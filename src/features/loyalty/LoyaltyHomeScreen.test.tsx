@@ -7,7 +7,7 @@ import { materialGlyph } from '../../testing/glyphs';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 import { tileArrangement } from './LoyaltyHomeScreen';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
@@ -20,7 +20,7 @@ function standIn(name: string) {
 
 async function openLoyaltyHome(stored: Record<string, PreferenceValue>) {
   const app = await renderApp({
-    route: Routes.programsCapture,
+    route: Routes.loyaltyHome,
     stored,
     routes: {
       [Routes.phoneCapture]: standIn('phone'),

@@ -10,7 +10,7 @@ import {
   settle,
 } from '../../testing/renderApp';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 

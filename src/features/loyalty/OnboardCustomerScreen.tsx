@@ -12,8 +12,8 @@ import { Spinner } from '../../ui/Spinner';
 import { SwitchRow } from '../../ui/SwitchRow';
 import { TextField } from '../../ui/TextField';
 import { fonts, roles, sizes, space } from '../../ui/theme';
-import { useControllerState } from '../../platform/hooks';
-import { useMessageBar } from '../../platform/messageBar';
+import { useMessageBar } from '../../platform/dialogs/messageBar';
+import { useControllerState } from '../../platform/state/hooks';
 import {
   CustomerOnboardController,
   ONBOARD_MISSING_FIELDS,

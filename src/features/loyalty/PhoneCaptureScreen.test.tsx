@@ -12,14 +12,18 @@ import {
 } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 import { composePhoneNumber } from './usePhoneEntry';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 // Whether the platform has a font for flag emoji; browsers differ by the fonts installed.
-jest.mock('../../platform/flagEmoji', () => ({ canDrawFlagEmoji: jest.fn(() => true) }));
-const flagEmoji = jest.requireMock<{ canDrawFlagEmoji: jest.Mock }>('../../platform/flagEmoji');
+jest.mock('../../platform/phoneNumbers/flagEmoji', () => ({
+  canDrawFlagEmoji: jest.fn(() => true),
+}));
+const flagEmoji = jest.requireMock<{ canDrawFlagEmoji: jest.Mock }>(
+  '../../platform/phoneNumbers/flagEmoji',
+);
 afterEach(() => flagEmoji.canDrawFlagEmoji.mockReturnValue(true));
 
 const withProgram = signedIn({ programId: '101', programName: 'Coffee Card' });

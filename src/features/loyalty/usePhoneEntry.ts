@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { PhoneNumberFieldProps } from '../../ui/PhoneNumberField';
-import { usePhoneNumbering } from '../../platform/phoneNumbering';
+import { usePhoneNumbering } from '../../platform/phoneNumbers/phoneNumbering';
 
 const INITIAL_COUNTRY = 'ZA';
 /** South Africa's, for the moment before the phone library has loaded (the field shows ZA then). */

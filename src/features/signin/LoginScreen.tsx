@@ -2,11 +2,6 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
-import {
-  usePreferences,
-  useService,
-  useWorkContextController,
-} from '../../identity/AppObjectsProvider';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
@@ -16,13 +11,18 @@ import { fonts, radii, roles, sizes, space } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { Routes } from '../../navigation/routes';
 import { useNavigator } from '../../navigation/useNavigator';
-import { useDialogs } from '../../platform/dialogs';
+import { useDialogs } from '../../platform/dialogs/dialogs';
 import {
   useControllerListener,
   useControllerState,
   useScreenController,
-} from '../../platform/hooks';
+} from '../../platform/state/hooks';
 import { LoginController, checkSignedIn, isSigningIn } from './LoginController';
+import {
+  usePreferences,
+  useService,
+  useWorkContextController,
+} from '../../workContext/AppObjectsProvider';
 
 const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =

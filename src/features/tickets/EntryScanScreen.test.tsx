@@ -23,7 +23,7 @@ const granted = () => jsonResponse(201, { valid: true, expired: false, entries: 
 
 async function openEntryScan(respond: Responder = granted) {
   const app = await renderApp({
-    route: Routes.entryScanCapture,
+    route: Routes.entryScan,
     stored: withEvent,
     respond,
     routes: { [Routes.home]: () => <Text>home stand-in</Text> },
@@ -121,7 +121,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
 
   it('shows one result at a time: a new code replaces it, a grant goes by itself, a denial stays', async () => {
     const app = await renderApp({
-      route: Routes.entryScanCapture,
+      route: Routes.entryScan,
       stored: { ...withEvent, autoCloseResults: true },
       respond: byCode,
     });

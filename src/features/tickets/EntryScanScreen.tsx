@@ -1,12 +1,12 @@
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { useCaptureScreen } from '../../feedback/useCaptureScreen';
-import { ScannerBody } from '../../scanner/ScannerBody';
-import { SCANNER_TITLE } from '../../scanner/scannerTexts';
-import { useScannerScreen } from '../../scanner/useScannerScreen';
-import { useControllerState } from '../../platform/hooks';
+import { useControllerState } from '../../platform/state/hooks';
 import { ticketOutcome } from './TicketOutcomeDialog';
 import { TicketVerifyController } from './TicketVerifyController';
+import { ScannerBody } from '../../scannerScreen/ScannerBody';
+import { SCANNER_TITLE } from '../../scannerScreen/scannerTexts';
+import { useScannerScreen } from '../../scannerScreen/useScannerScreen';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {

@@ -13,7 +13,7 @@ import {
 } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 import { EventCodeScreen } from './EventCodeScreen';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
@@ -39,10 +39,10 @@ async function openCodeScreen(
   stored: Record<string, PreferenceValue> = withEvent,
 ) {
   const app = await renderApp({
-    route: Routes.codeCapture,
+    route: Routes.eventCode,
     stored,
     respond,
-    routes: { [Routes.codeCapture]: EventCodeScreen, [Routes.home]: HomeStandIn },
+    routes: { [Routes.eventCode]: EventCodeScreen, [Routes.home]: HomeStandIn },
   });
   await act(() => app.workContext.add({ type: 'LoadRequested' }));
   const field = app.screen.getByTestId('code_capture.code');

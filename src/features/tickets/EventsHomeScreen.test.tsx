@@ -7,20 +7,20 @@ import { materialGlyph } from '../../testing/glyphs';
 import { APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../../testing/renderApp';
 import { roles } from '../../ui/theme';
 import { Routes } from '../../navigation/routes';
-import type { PreferenceValue } from '../../platform/preferenceStore';
+import type { PreferenceValue } from '../../platform/storage/preferenceStore';
 import { EventsHomeScreen } from './EventsHomeScreen';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 
 const standIns = {
-  [Routes.eventsCapture]: EventsHomeScreen,
-  [Routes.codeCapture]: () => <Text>stand-in code</Text>,
-  [Routes.entryScanCapture]: () => <Text>stand-in entry scan</Text>,
+  [Routes.eventsHome]: EventsHomeScreen,
+  [Routes.eventCode]: () => <Text>stand-in code</Text>,
+  [Routes.entryScan]: () => <Text>stand-in entry scan</Text>,
 };
 
 /** The events home as the home screen leaves it: work context loaded. */
 async function openEventsHome(stored: Record<string, PreferenceValue>) {
-  const app = await renderApp({ route: Routes.eventsCapture, stored, routes: standIns });
+  const app = await renderApp({ route: Routes.eventsHome, stored, routes: standIns });
   await act(() => app.workContext.add({ type: 'LoadRequested' }));
   return app;
 }

@@ -40,7 +40,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Enter Code"
             icon="credit-card"
-            onPress={() => navigator.replace(Routes.codeCapture)}
+            onPress={() => navigator.replace(Routes.eventCode)}
             width={tile.width}
             height={tile.height}
             testID="events_home.enter_code"
@@ -48,7 +48,7 @@ export function EventsHomeScreen() {
           <CaptureTile
             label="Scan"
             icon="qr-code"
-            onPress={() => navigator.replace(Routes.entryScanCapture)}
+            onPress={() => navigator.replace(Routes.entryScan)}
             width={tile.width}
             height={tile.height}
             testID="events_home.scan"

@@ -1,7 +1,7 @@
-import { guardStoredContext } from '../../identity/guardStoredContext';
-import type { StoredContext } from '../../identity/storedSession';
 import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
 import { buildTicketVerifyRequest } from '../../api/wireRecords';
+import { guardStoredContext } from '../../session/guardStoredContext';
+import type { StoredContext } from '../../session/storedSession';
 
 export const VERIFY_FAILURE_MESSAGE = 'Failed to verify event code.';
 

@@ -48,7 +48,7 @@ const SCREENS: {
   },
   {
     name: 'code screen',
-    route: Routes.codeCapture,
+    route: Routes.eventCode,
     field: 'code_capture.code',
     member: 'code',
     counter: 'ticketCounter',
