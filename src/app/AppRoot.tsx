@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findDrawnWelcome } from '../features/welcome/drawnWelcome';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
+import type { AppObjects } from '../workContext/AppObjectsProvider';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
 import { ScreenSpinner } from '../ui/ScreenSpinner';
 import type { RouteName } from '../navigation/routes';
@@ -18,7 +19,6 @@ import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
 import type { ServiceSettings } from './appObjects';
 import { RootErrorBoundary } from './RootErrorBoundary';
-import type { AppObjects } from '../workContext/AppObjectsProvider';
 
 const loadAfterWelcome = () => import('./afterWelcome');
 

@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FeatureEntriesProvider } from '../frame/featureEntries';
+import { AppObjectsProvider } from '../workContext/AppObjectsProvider';
+import type { AppObjects } from '../workContext/AppObjectsProvider';
 import { ButtonIconContext } from '../ui/AppButton';
 import { drawButtonIcon, toolkitSettings } from '../ui/ToolkitIcon';
 import { appTheme } from '../ui/toolkitTheme';
@@ -19,8 +21,6 @@ import { KeyReaderProvider } from '../platform/keys/KeyReaderProvider';
 import { FEATURES } from './features';
 import type { Feature, RouteTable } from './routeTable';
 import { entriesOf, routeTableOf } from './routeTable';
-import { AppObjectsProvider } from '../workContext/AppObjectsProvider';
-import type { AppObjects } from '../workContext/AppObjectsProvider';
 
 const Stack = createNativeStackNavigator<RouteParams>();
 

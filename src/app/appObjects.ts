@@ -1,11 +1,11 @@
+import type { AppObjects } from '../workContext/AppObjectsProvider';
+import { endRefusedSession } from '../workContext/endRefusedSession';
+import { WorkContextController } from '../workContext/WorkContextController';
+import { readAccessToken, SECRET_KEY_NAMES } from '../session/storedSession';
 import { createServiceRegistry } from '../api/serviceRegistry';
 import { createAsyncStorageBackend } from '../platform/storage/asyncStorageBackend';
 import { PreferenceStore, PreferenceStoreSource } from '../platform/storage/preferenceStore';
 import { createSecretBackend } from '../platform/storage/secretBackend';
-import { readAccessToken, SECRET_KEY_NAMES } from '../session/storedSession';
-import type { AppObjects } from '../workContext/AppObjectsProvider';
-import { endRefusedSession } from '../workContext/endRefusedSession';
-import { WorkContextController } from '../workContext/WorkContextController';
 
 /** The service settings the build fixed, checked at start. */
 export interface ServiceSettings {

@@ -2,8 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { fonts, roles, space, typeSizes } from '../ui/theme';
 import { useWorkContext } from '../workContext/useWorkContext';
+import { fonts, roles, space, typeSizes } from '../ui/theme';
 
 interface SelectorCardProps {
   readonly title: string;

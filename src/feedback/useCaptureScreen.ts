@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
+import { usePreferences, useService } from '../workContext/AppObjectsProvider';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
 import type { AppServices } from '../api/serviceRegistry';
@@ -12,7 +13,6 @@ import { preloadOutcomeFeedback } from './preloadOutcomeFeedback';
 import type { Outcome } from './useOutcomePresenter';
 import { useOutcomePresenter } from './useOutcomePresenter';
 import { useResultDisplay } from './useResultDisplay';
-import { usePreferences, useService } from '../workContext/AppObjectsProvider';
 
 /** Where a capture screen's scanned codes come from and what each one does. */
 export interface CaptureScans<State> {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useEffect } from 'react';
 
+import { useWorkContextController } from '../workContext/AppObjectsProvider';
 import { showErrorDialog } from '../ui/ErrorDialog';
 import type { DialogOptions } from '../platform/dialogs/dialogs';
 import { useDialogs } from '../platform/dialogs/dialogs';
@@ -10,7 +11,6 @@ import { playOutcomeHaptic } from '../platform/media/outcomeHaptic';
 import { afterNextPaint } from '../platform/scheduling/afterPaint';
 import { playOutcomeBell } from './playOutcomeBell';
 import { useResultDisplay } from './useResultDisplay';
-import { useWorkContextController } from '../workContext/AppObjectsProvider';
 
 /** What the presenter hands a result dialog: its close, and how long it stays if it closes by itself. */
 export interface OutcomeFrame {

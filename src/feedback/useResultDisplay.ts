@@ -1,10 +1,10 @@
 import { useMemo } from 'react';
 
+import { useWorkContextController } from '../workContext/AppObjectsProvider';
+import { loadedContext } from '../workContext/WorkContextController';
 import { useDialogs } from '../platform/dialogs/dialogs';
 import type { ResultKind } from './resultDisplay';
 import { replacesShownResult, resultCloseAfter } from './resultDisplay';
-import { useWorkContextController } from '../workContext/AppObjectsProvider';
-import { loadedContext } from '../workContext/WorkContextController';
 
 export interface ResultDisplay {
   /** How long a result of `kind` stays before it closes by itself; undefined: until OK. */

@@ -16,12 +16,12 @@ import {
 import { IconButton } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useWorkContextController } from '../workContext/AppObjectsProvider';
+import { useWorkContext } from '../workContext/useWorkContext';
 import { fonts, roles, sizes, space } from '../ui/theme';
 import { useNavigator } from '../navigation/useNavigator';
 import { DrawerEntry } from './DrawerEntry';
 import { entriesFor, useFeatureEntries } from './featureEntries';
-import { useWorkContextController } from '../workContext/AppObjectsProvider';
-import { useWorkContext } from '../workContext/useWorkContext';
 
 // ---- Open/closed state, shared by the top bar's menu button and the drawer ----
 

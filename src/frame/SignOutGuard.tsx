@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 
+import { useWorkContextController } from '../workContext/AppObjectsProvider';
 import { Routes } from '../navigation/routes';
 import { useNavigator } from '../navigation/useNavigator';
 import { useControllerListener } from '../platform/state/hooks';
-import { useWorkContextController } from '../workContext/AppObjectsProvider';
 
 /** Returns the wrapped screen to the login form when the user signs out. */
 export function SignOutGuard({ children }: { children: ReactNode }) {

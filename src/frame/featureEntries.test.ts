@@ -1,7 +1,7 @@
+import { UserProfile } from '../session/userProfile';
 import { Routes } from '../navigation/routes';
 import type { FeatureEntry } from './featureEntries';
 import { entriesFor } from './featureEntries';
-import { UserProfile } from '../session/userProfile';
 
 const entry = (key: string, order: number, features?: FeatureEntry['features']): FeatureEntry => ({
   key,

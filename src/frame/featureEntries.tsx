@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { createContext, useContext } from 'react';
 
+import { FeaturePermissions } from '../session/userProfile';
+import type { UserProfile } from '../session/userProfile';
 import type { MaterialGlyph } from '../ui/CaptureTile';
 import type { RouteName } from '../navigation/routes';
 import type { DrawerGlyph } from './DrawerEntry';
-import { FeaturePermissions } from '../session/userProfile';
-import type { UserProfile } from '../session/userProfile';
 
 export type FeatureName = keyof typeof FeaturePermissions;
 

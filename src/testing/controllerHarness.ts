@@ -1,9 +1,9 @@
+import { readAccessToken } from '../session/storedSession';
 import type { ServiceDeps } from '../api/services';
 import type { Responder } from './fakeFetch';
 import { recordingFetch } from './fakeFetch';
 import type { StoredValues } from './memoryPreferences';
 import { memoryPreferences } from './memoryPreferences';
-import { readAccessToken } from '../session/storedSession';
 
 export const TEST_API_BASE_URL = 'https://api.test';
 

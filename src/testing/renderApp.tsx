@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { AppShell } from '../app/AppShell';
 import type { Feature } from '../app/routeTable';
+import { WorkContextController } from '../workContext/WorkContextController';
 import type { RouteName } from '../navigation/routes';
 import { Routes } from '../navigation/routes';
 import { createServiceRegistry } from '../api/serviceRegistry';
@@ -12,7 +13,6 @@ import { heldAnswers } from './fakeFetch';
 import { signedIn } from './fixtures';
 import type { StoredValues } from './memoryPreferences';
 import { flush } from './promises';
-import { WorkContextController } from '../workContext/WorkContextController';
 
 export { TEST_API_BASE_URL } from './controllerHarness';
 

@@ -3,6 +3,8 @@ import { storedUser } from '../testing/fixtures';
 import type { StoredValues } from '../testing/memoryPreferences';
 import { twoTabPreferences } from '../testing/memoryPreferences';
 import { flush } from '../testing/promises';
+import { readStoredContext, StoredContextError, StoredKeys } from '../session/storedSession';
+import { UserProfile } from '../session/userProfile';
 import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
 import type { PreferenceBackend } from '../platform/storage/preferenceStore';
 import {
@@ -12,8 +14,6 @@ import {
 } from '../platform/storage/preferenceStore';
 import type { WorkContext, WorkContextState } from './WorkContextController';
 import { WorkContextController } from './WorkContextController';
-import { readStoredContext, StoredContextError, StoredKeys } from '../session/storedSession';
-import { UserProfile } from '../session/userProfile';
 
 const choices = { programId: 'p-1', programName: 'Coffee', eventId: 'e-1', eventName: 'Gala' };
 

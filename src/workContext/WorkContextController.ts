@@ -1,7 +1,3 @@
-import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
-import type { ErrorReporter } from '../platform/state/controller';
-import { Controller } from '../platform/state/controller';
-import type { PreferenceStore, PreferenceStoreSource } from '../platform/storage/preferenceStore';
 import type { StoredChoice, StoredCounter } from '../session/storedSession';
 import {
   readStoredAutoClose,
@@ -15,6 +11,10 @@ import {
   writeStoredCounter,
 } from '../session/storedSession';
 import type { UserProfile } from '../session/userProfile';
+import type { LoyaltyProgram, TicketedEvent } from '../api/wireRecords';
+import type { ErrorReporter } from '../platform/state/controller';
+import { Controller } from '../platform/state/controller';
+import type { PreferenceStore, PreferenceStoreSource } from '../platform/storage/preferenceStore';
 
 // ---- States ----
 

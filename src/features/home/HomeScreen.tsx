@@ -3,12 +3,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { entriesFor, useFeatureEntries } from '../../frame/featureEntries';
+import { useWorkContext } from '../../workContext/useWorkContext';
 import { fonts, roles, space, typeSizes } from '../../ui/theme';
 import { byWidthClass, widthClassOf } from '../../ui/widthClass';
 import { useNavigator } from '../../navigation/useNavigator';
 import { homeEntry } from './entry';
 import { HomeMenuCard } from './HomeMenuCard';
-import { useWorkContext } from '../../workContext/useWorkContext';
 
 export function HomeScreen() {
   const user = useWorkContext({ reloadOnMount: true })?.user;

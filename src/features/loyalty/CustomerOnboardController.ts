@@ -1,10 +1,10 @@
 import type { Outcome } from '../../feedback/useOutcomePresenter';
+import { guardStoredContext, StoredContextTexts } from '../../session/guardStoredContext';
+import { readStoredContext } from '../../session/storedSession';
 import type { CustomerService } from '../../api/services';
 import { buildCustomer } from '../../api/wireRecords';
 import { Controller } from '../../platform/state/controller';
 import type { PreferenceStoreSource } from '../../platform/storage/preferenceStore';
-import { guardStoredContext, StoredContextTexts } from '../../session/guardStoredContext';
-import { readStoredContext } from '../../session/storedSession';
 
 // The onboarding request says it in its own words.
 const ONBOARD_STORED_CONTEXT_TEXTS = {

@@ -1,10 +1,10 @@
+import { guardStoredContext } from '../../session/guardStoredContext';
+import { readStoredContext } from '../../session/storedSession';
 import type { LoyaltyService } from '../../api/services';
 import type { LoadLoyaltyResponse, PointsLoadTarget } from '../../api/wireRecords';
 import { buildPointsLoadRequest } from '../../api/wireRecords';
 import { Controller } from '../../platform/state/controller';
 import type { PreferenceStoreSource } from '../../platform/storage/preferenceStore';
-import { guardStoredContext } from '../../session/guardStoredContext';
-import { readStoredContext } from '../../session/storedSession';
 
 const CAPTURE_FAILURE_MESSAGE = 'Failed to capture customer points.';
 

@@ -1,13 +1,13 @@
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { useCaptureScreen } from '../../feedback/useCaptureScreen';
+import { ScannerBody } from '../../scannerScreen/ScannerBody';
+import { SCANNER_TITLE } from '../../scannerScreen/scannerTexts';
+import { useScannerScreen } from '../../scannerScreen/useScannerScreen';
 import { useControllerState } from '../../platform/state/hooks';
 import type { PointsCaptureState } from './PointsCaptureController';
 import { isCaptureRunning, PointsCaptureController } from './PointsCaptureController';
 import { pointsOutcome } from './PointsDialogs';
-import { ScannerBody } from '../../scannerScreen/ScannerBody';
-import { SCANNER_TITLE } from '../../scannerScreen/scannerTexts';
-import { useScannerScreen } from '../../scannerScreen/useScannerScreen';
 
 /**
  * A customer's card or phone code scanned at the counter. While a capture runs the body is a

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SwitchRow } from '../../ui/SwitchRow';
-import { fonts, roles, space } from '../../ui/theme';
 import { useWorkContextController } from '../../workContext/AppObjectsProvider';
 import { useWorkContext } from '../../workContext/useWorkContext';
+import { SwitchRow } from '../../ui/SwitchRow';
+import { fonts, roles, space } from '../../ui/theme';
 
 export const AUTO_CLOSE_LABEL = 'Close results by themselves';
 export const AUTO_CLOSE_EXPLANATION =

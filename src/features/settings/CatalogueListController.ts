@@ -1,10 +1,10 @@
+import { guardStoredContext } from '../../session/guardStoredContext';
+import { readStoredContext } from '../../session/storedSession';
 import type { EventService, ProgramService } from '../../api/services';
 import { organizationIdText } from '../../api/wireRecords';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
 import { Controller } from '../../platform/state/controller';
 import type { PreferenceStoreSource } from '../../platform/storage/preferenceStore';
-import { guardStoredContext } from '../../session/guardStoredContext';
-import { readStoredContext } from '../../session/storedSession';
 
 // ---- The organization's lists ----
 

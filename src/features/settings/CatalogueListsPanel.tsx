@@ -2,6 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
+import {
+  usePreferences,
+  useService,
+  useWorkContextController,
+} from '../../workContext/AppObjectsProvider';
+import { useWorkContext } from '../../workContext/useWorkContext';
 import { Spinner } from '../../ui/Spinner';
 import { fonts, radii, roles, space } from '../../ui/theme';
 import type { LoyaltyProgram, TicketedEvent } from '../../api/wireRecords';
@@ -12,12 +18,6 @@ import {
   eventCatalogue,
   programCatalogue,
 } from './CatalogueListController';
-import {
-  usePreferences,
-  useService,
-  useWorkContextController,
-} from '../../workContext/AppObjectsProvider';
-import { useWorkContext } from '../../workContext/useWorkContext';
 
 /** By id: the stored choice and the fetched record are different objects with the same id. */
 function isSelected(

@@ -2,11 +2,11 @@ import { controllerHarness } from '../../testing/controllerHarness';
 import { tokenFor } from '../../testing/fixtures';
 import type { StoredValues } from '../../testing/memoryPreferences';
 import { flush } from '../../testing/promises';
+import { WorkContextController } from '../../workContext/WorkContextController';
+import { readStoredContext } from '../../session/storedSession';
 import { AuthService } from '../../api/services';
 import type { LoginState } from './LoginController';
 import { checkSignedIn, LoginController } from './LoginController';
-import { readStoredContext } from '../../session/storedSession';
-import { WorkContextController } from '../../workContext/WorkContextController';
 
 const payload = {
   firstName: 'Ana',

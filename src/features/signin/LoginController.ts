@@ -1,12 +1,12 @@
 import * as v from 'valibot';
 
+import { readRememberedSignIn, writeSignIn } from '../../session/storedSession';
+import { decodeTokenPayload, tokenExpiredAt } from '../../session/tokenPayload';
 import type { AuthService } from '../../api/services';
 import type { LoginResponse } from '../../api/wireRecords';
 import { IntegerSchema } from '../../api/wireRecords';
 import { Controller } from '../../platform/state/controller';
 import type { PreferenceStoreSource } from '../../platform/storage/preferenceStore';
-import { readRememberedSignIn, writeSignIn } from '../../session/storedSession';
-import { decodeTokenPayload, tokenExpiredAt } from '../../session/tokenPayload';
 
 const LoginStatuses = {
   Idle: 'LoginIdle',

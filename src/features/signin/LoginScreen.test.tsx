@@ -10,9 +10,9 @@ import {
   renderApp,
   settle,
 } from '../../testing/renderApp';
+import { useWorkContext } from '../../workContext/useWorkContext';
 import { Routes } from '../../navigation/routes';
 import { LOGIN_ERROR_MESSAGE } from './LoginScreen';
-import { useWorkContext } from '../../workContext/useWorkContext';
 
 beforeAll(preloadApp, APP_LOAD_LIMIT_MS);
 

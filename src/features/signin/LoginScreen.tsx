@@ -2,6 +2,11 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Appbar, Text } from 'react-native-paper';
 
+import {
+  usePreferences,
+  useService,
+  useWorkContextController,
+} from '../../workContext/AppObjectsProvider';
 import { AlertDialog } from '../../ui/AlertDialog';
 import { AppButton } from '../../ui/AppButton';
 import { PhotoBackground } from '../../ui/PhotoBackground';
@@ -18,11 +23,6 @@ import {
   useScreenController,
 } from '../../platform/state/hooks';
 import { LoginController, checkSignedIn, isSigningIn } from './LoginController';
-import {
-  usePreferences,
-  useService,
-  useWorkContextController,
-} from '../../workContext/AppObjectsProvider';
 
 const LOGIN_ERROR_TITLE = 'Error';
 export const LOGIN_ERROR_MESSAGE =

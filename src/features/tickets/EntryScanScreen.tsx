@@ -1,12 +1,12 @@
 import { NO_DRAWER_PAGE } from '../../frame/AppDrawer';
 import { DrawerScreen } from '../../frame/DrawerScreen';
 import { useCaptureScreen } from '../../feedback/useCaptureScreen';
-import { useControllerState } from '../../platform/state/hooks';
-import { ticketOutcome } from './TicketOutcomeDialog';
-import { TicketVerifyController } from './TicketVerifyController';
 import { ScannerBody } from '../../scannerScreen/ScannerBody';
 import { SCANNER_TITLE } from '../../scannerScreen/scannerTexts';
 import { useScannerScreen } from '../../scannerScreen/useScannerScreen';
+import { useControllerState } from '../../platform/state/hooks';
+import { ticketOutcome } from './TicketOutcomeDialog';
+import { TicketVerifyController } from './TicketVerifyController';
 
 /** Tickets scanned at the entrance: the camera keeps reading while a ticket is verified. */
 export function EntryScanScreen() {

@@ -1,10 +1,10 @@
+import { readStoredContext } from '../../session/storedSession';
 import type { TicketService } from '../../api/services';
 import type { TicketVerifyResponse } from '../../api/wireRecords';
 import type { ErrorReporter } from '../../platform/state/controller';
 import { Controller } from '../../platform/state/controller';
 import type { PreferenceStoreSource } from '../../platform/storage/preferenceStore';
 import { planVerification, VERIFY_FAILURE_MESSAGE } from './ticketVerification';
-import { readStoredContext } from '../../session/storedSession';
 
 interface TicketCodeSubmitted {
   readonly type: 'TicketCodeSubmitted';

@@ -1,7 +1,7 @@
-import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
-import { buildTicketVerifyRequest } from '../../api/wireRecords';
 import { guardStoredContext } from '../../session/guardStoredContext';
 import type { StoredContext } from '../../session/storedSession';
+import type { TicketVerifyRequest, TicketVerifyResponse } from '../../api/wireRecords';
+import { buildTicketVerifyRequest } from '../../api/wireRecords';
 
 export const VERIFY_FAILURE_MESSAGE = 'Failed to verify event code.';
 
