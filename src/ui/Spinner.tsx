@@ -11,7 +11,8 @@ export function Spinner({
   animating = true,
   testID,
 }: {
-  size?: 'small' | 'large';
+  /** The platform's two sizes, or a square of that many points (the sign-in check, the lists). */
+  size?: 'small' | 'large' | number;
   /** What screen readers say for it. */
   label?: string;
   /** Stopped and unseen while false, for a spinner that stays laid out. */

@@ -113,7 +113,7 @@ function OnboardCustomerForm() {
           </SwitchRow>
           <View style={styles.submit}>
             {running ? (
-              <Spinner label="Onboarding the customer" testID="onboard.progress" />
+              <Spinner size={24} label="Onboarding the customer" testID="onboard.progress" />
             ) : (
               <AppButton label="Submit" onPress={submit} testID="onboard.submit" />
             )}

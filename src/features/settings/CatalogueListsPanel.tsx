@@ -50,7 +50,7 @@ export function CatalogueListsPanel() {
   if (programs.type === 'CatalogueListLoading' || events.type === 'CatalogueListLoading') {
     return (
       <View style={styles.centre}>
-        <Spinner size="large" testID="settings.loading" />
+        <Spinner size={48} testID="settings.loading" />
       </View>
     );
   }

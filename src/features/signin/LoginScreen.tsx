@@ -71,7 +71,7 @@ export function LoginScreen() {
       </Appbar.Header>
       <View style={styles.centre}>
         {check === 'checking' ? (
-          <Spinner label="Checking sign-in" />
+          <Spinner size={24} label="Checking sign-in" />
         ) : (
           <Text variant="titleMedium">Logging you in...</Text>
         )}
