@@ -22,6 +22,8 @@ import { outputPath } from '../../testkit/outputDir';
 
 /** WebDriver's answers for an element no longer in the page, or no longer taking taps. */
 const REPLACED = new Set(['stale element reference', 'element not interactable']);
+/** WebKitWebDriver's answer for a found element that went before it could be described. */
+const UNREADABLE = /Could not parse element info/;
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -231,24 +233,34 @@ export class Tab {
    * What `locator` finds that is shown: a box of some size, not hidden (as a person could see it).
    * WebDriver's own test of being displayed says no to some of the app's texts that are on screen.
    */
-  private async shownNow(locator: Locator): Promise<Element[]> {
-    const found = await this.session.findAll(locator);
-    if (found.length === 0) return [];
-    return this.session.run<Element[]>(
-      `return [...arguments].filter((element) => {
+  private async shownNow(locator: Locator): Promise<Element[] | 'unknown'> {
+    try {
+      const found = await this.session.findAll(locator);
+      if (found.length === 0) return [];
+      return await this.session.run<Element[]>(
+        `return [...arguments].filter((element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
       })`,
-      ...found,
-    );
+        ...found,
+      );
+    } catch (error) {
+      // An element that left the page between the find and its report: ask again.
+      if (
+        error instanceof WebDriverError &&
+        (REPLACED.has(error.code) || UNREADABLE.test(error.message))
+      )
+        return 'unknown';
+      throw error;
+    }
   }
 
   /** The first shown element that `locator` finds, waited for. */
   async shown(locator: Locator): Promise<Element> {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
-      const [element] = await this.shownNow(locator);
-      if (element) return element;
+      const shown = await this.shownNow(locator);
+      if (shown !== 'unknown' && shown[0]) return shown[0];
       if (Date.now() > deadline) throw new Error(`Nothing shown for ${locator.value}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
@@ -257,7 +269,9 @@ export class Tab {
   /** Waits until nothing that `locator` finds is shown. */
   async gone(locator: Locator): Promise<void> {
     const deadline = Date.now() + WAIT_MS;
-    while ((await this.shownNow(locator)).length > 0) {
+    for (;;) {
+      const shown = await this.shownNow(locator);
+      if (shown !== 'unknown' && shown.length === 0) return;
       if (Date.now() > deadline) throw new Error(`Still shown: ${locator.value}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
