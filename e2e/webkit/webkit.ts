@@ -22,8 +22,8 @@ import { outputPath } from '../../testkit/outputDir';
 
 /** WebDriver's answers for an element no longer in the page, or no longer taking taps. */
 const REPLACED = new Set(['stale element reference', 'element not interactable']);
-/** WebKitWebDriver's answer for a found element that went before it could be described. */
-const UNREADABLE = /Could not parse element info/;
+/** WebKitWebDriver's answers for an element that left the page while a command was about it. */
+const UNREADABLE = /Could not parse (element info|script result)/;
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -297,8 +297,10 @@ export class Tab {
         await this.session.click(element);
         return;
       } catch (error) {
-        if (!(error instanceof WebDriverError && REPLACED.has(error.code)) || tries >= 3)
-          throw error;
+        const replaced =
+          error instanceof WebDriverError &&
+          (REPLACED.has(error.code) || UNREADABLE.test(error.message));
+        if (!replaced || tries >= 3) throw error;
       }
     }
   }
