@@ -2,7 +2,6 @@ import { registerRootComponent } from 'expo';
 
 import type { AppRoot } from './src/app/AppRoot';
 import type { narrowRequestsToService } from './src/app/requestPolicy';
-import { findDrawnWelcome } from './src/features/welcome/drawnWelcome';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- required, not imported: a module then
    runs when its step asks for it (a second require only looks it up) */
@@ -36,5 +35,6 @@ function runSteps(from: number): void {
   else runSteps(from + 1);
 }
 
-// The page's own welcome screen has its images first (its largest paint is the logo's).
-findDrawnWelcome().afterImages(() => runSteps(0));
+// On the web the page's own welcome screen is on screen by now: the page asks for this script
+// once it is (src/features/welcome/drawnWelcomeEntry.ts).
+runSteps(0);

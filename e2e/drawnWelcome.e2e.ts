@@ -33,8 +33,12 @@ async function drawnComplete(page: Page, scope: string): Promise<void> {
       page.evaluate(async (selector) => {
         const images = Array.from(document.querySelectorAll<HTMLImageElement>(`${selector} img`));
         const loaded = images.length === 3 && images.every((i) => i.complete && i.naturalWidth > 0);
+        // The label's face: the page's own cut of it before the app runs, the app's after.
+        const label = document.querySelector(`${selector} [data-testid="welcome.get_started"] div`);
+        if (!label) return false;
         await document.fonts.ready;
-        return loaded && document.fonts.check('19px Montserrat-Bold');
+        const family = getComputedStyle(label).fontFamily.split(',')[0];
+        return loaded && document.fonts.check(`19px ${family}`);
       }, scope),
     )
     .toBe(true);
@@ -117,4 +121,10 @@ test('GET STARTED pressed before the script has run leads to the login form once
   await expect(page.getByLabel('Your Email...')).toBeVisible();
   await expect(page.getByText('GET STARTED', { exact: true })).toHaveCount(0);
   await expect(page).toHaveURL(/\/login$/);
+  // The welcome screen's own was never mounted: the worker installs all the same.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.active?.state),
+    )
+    .toBe('activated');
 });

@@ -265,9 +265,10 @@ test('a second build served while a tab is open: the tab keeps working, the next
     const second = await context.newPage();
     await second.goto('/');
     await expect(second.getByText('GET STARTED', { exact: true })).toBeVisible();
-    expect(await second.evaluate(() => (window as { __buildName?: string }).__buildName)).toBe(
-      'next',
-    );
+    // The page draws GET STARTED before its script runs.
+    await expect
+      .poll(() => second.evaluate(() => (window as { __buildName?: string }).__buildName))
+      .toBe('next');
     await expect
       .poll(() =>
         second.evaluate(async () => {
@@ -295,9 +296,9 @@ test('a second build served while a tab is open: the tab keeps working, the next
     const restarted = await context.newPage();
     await restarted.goto('/');
     await expect(restarted.getByText('GET STARTED', { exact: true })).toBeVisible();
-    expect(await restarted.evaluate(() => (window as { __buildName?: string }).__buildName)).toBe(
-      'next',
-    );
+    await expect
+      .poll(() => restarted.evaluate(() => (window as { __buildName?: string }).__buildName))
+      .toBe('next');
     await expect.poll(() => cacheNames(restarted)).toEqual([`loyvant-build-${second_}`]);
   } finally {
     await copy.close();

@@ -13,7 +13,7 @@ import {
   TEST_PREFIX,
   TestControls,
 } from './testControls';
-import { styleHashesOf } from '../scripts/pageStyleHashes.cjs';
+import { pageHashesOf } from '../scripts/pageHashes.cjs';
 import { headerPolicy } from '../src/app/contentSecurityPolicy';
 
 export const DEFAULT_PASSWORD = 'demo1234';
@@ -22,8 +22,8 @@ export const DEFAULT_WEB_ROOT = path.resolve(__dirname, '..', 'dist');
 export const DEFAULT_BODY_LIMIT = 64 * 1024;
 
 /**
- * The web build's policy, with the hashes of the style elements its page carries (the export
- * draws the welcome screen there); read again when the page is rebuilt.
+ * The web build's policy, with the hashes of the style elements and inline script its page
+ * carries (the export draws the welcome screen there); read again when the page is rebuilt.
  */
 function pagePolicyOf(webRoot: string): () => string {
   const page = path.join(webRoot, 'index.html');
@@ -32,7 +32,7 @@ function pagePolicyOf(webRoot: string): () => string {
     const mtimeMs = fs.statSync(page, { throwIfNoEntry: false })?.mtimeMs ?? 0;
     if (read?.mtimeMs !== mtimeMs) {
       const html = mtimeMs ? fs.readFileSync(page, 'utf8') : '';
-      read = { mtimeMs, policy: headerPolicy(styleHashesOf(html)) };
+      read = { mtimeMs, policy: headerPolicy(pageHashesOf(html)) };
     }
     return read.policy;
   };

@@ -1,9 +1,12 @@
 // The welcome screen drawn by the page itself: at export, the app's own WelcomeScreen is rendered
 // in Node (scripts/welcomeServer.tsx, through React Native for the web) and written into the
 // build's index.html, so that the first frame needs no script. The images' cuts are chosen by the
-// browser, as the app chooses them (pickImageCut), and the page's policy gets the hashes of its
-// style elements. The app draws its own beneath it and removes it once that one is complete
-// (src/app/drawnWelcome.web.ts).
+// browser, as the app chooses them (pickImageCut), the label's letters come with the page, and the
+// entry's script element becomes a script that asks for the entry once the drawing is on screen
+// (src/features/welcome/drawnWelcomeEntry.ts). The page's policy gets the hashes of its style
+// elements and that script. The app draws its own beneath it and removes it once that one is
+// complete (src/features/welcome/drawnWelcome.web.ts).
+import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import os from 'node:os';
@@ -14,7 +17,7 @@ import * as esbuild from 'esbuild';
 
 const require = createRequire(import.meta.url);
 const { pagePolicy } = require('../src/app/contentSecurityPolicy.js');
-const { styleHashesOf } = require('./pageStyleHashes.cjs');
+const { pageHashesOf } = require('./pageHashes.cjs');
 const SIZES = require('../src/features/welcome/welcomeImageSizes.json');
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -190,7 +193,9 @@ export async function drawnWelcome() {
     .replace(/<link rel="preload" as="image" href="[^"]*"\/>/g, '')
     .replace(/<img([^>]*?) src="\/welcome\/([a-z]+)-\d+\.webp"/g, (_, before, name) => {
       const { srcset, sizes } = srcsetOf(name);
-      return `<img${before} srcset="${srcset}" sizes="${sizes}"`;
+      const { priority } = SIZES.images[name];
+      const fetchPriority = priority ? ` fetchpriority="${priority}"` : '';
+      return `<img${before}${fetchPriority} srcset="${srcset}" sizes="${sizes}"`;
     });
   // GET STARTED before the script runs: a link to #login, which the app follows once it runs.
   const button = /<button([^>]*data-testid="welcome\.get_started"[^>]*)>([\s\S]*?)<\/button>/;
@@ -203,21 +208,64 @@ export async function drawnWelcome() {
   return { html, rnwCss: first.css, css: rules.join('\n') };
 }
 
-/** The font faces the welcome screen's text uses, as the app declares them (font-display kept). */
-function fontFaces(outDir) {
-  const folder = path.join(outDir, 'assets', 'assets', 'web', 'fonts');
-  if (!fs.existsSync(folder)) return '';
-  return fs
-    .readdirSync(folder)
-    .filter((file) => file.startsWith('Montserrat-Bold.') && file.endsWith('.woff2'))
-    .map(
-      (file) =>
-        `@font-face{font-family:Montserrat-Bold;src:url("/assets/assets/web/fonts/${file}") format("woff2");font-display:swap;font-weight:100 900}`,
-    )
-    .join('\n');
+/** The app's web fonts, cut to the characters it shows (npm run assets:web). */
+const FONT_DIR = path.join(ROOT, 'assets', 'web', 'fonts');
+/** The letters whose heights the hinting of capitals and of small letters is taken from. */
+const HINTED_BY = { capital: 'THEZOCQSLUo', small: 'xzroescfijkdbhpqgjy' };
+
+/**
+ * The drawing's text in faces of its own, cut to its letters and carried in the page (a few KB):
+ * its first frame has them without a request, and the app's faces are fetched when its own screen
+ * asks for them. A class of the drawing that names one of the app's fonts gets its cut first.
+ */
+async function textFaces(html, rnwCss) {
+  const subsetFont = require('subset-font');
+  const drawn = html.replace(/<[^>]*>/g, '').replace(/&#?\w+;/g, ' ');
+  // Automatic hinting (FreeType's, as Chromium on Linux draws) measures a face's heights on these
+  // letters: a cut without them is fitted to the pixels otherwise than the app's face.
+  const measured = /\p{Ll}/u.test(drawn) ? HINTED_BY.capital + HINTED_BY.small : HINTED_BY.capital;
+  const text = [...new Set(drawn + measured)].join('');
+  const used = new Set([...html.matchAll(/ class="([^"]*)"/g)].flatMap(([, c]) => c.split(' ')));
+  const faces = new Map();
+  const rules = [];
+  for (const [, name, families] of rnwCss.matchAll(/\.([\w-]+)\{font-family:([^;}]+)[;}]/g)) {
+    const family = families.split(',')[0].trim().replace(/^"|"$/g, '');
+    const file = path.join(FONT_DIR, `${family}.woff2`);
+    if (!used.has(name) || !fs.existsSync(file)) continue;
+    const drawnFamily = `${family}-drawn`;
+    if (!faces.has(family)) {
+      const woff2 = await subsetFont(fs.readFileSync(file), text, { targetFormat: 'woff2' });
+      const url = `data:font/woff2;base64,${Buffer.from(woff2).toString('base64')}`;
+      faces.set(
+        family,
+        `@font-face{font-family:${drawnFamily};src:url(${url}) format("woff2");font-display:swap;font-weight:100 900}`,
+      );
+    }
+    rules.push(`#welcome-drawn .${name}{font-family:${drawnFamily},${families}}`);
+  }
+  return { families: [...faces.keys()], css: [...faces.values(), ...rules] };
 }
 
-/** Writes the drawn welcome screen into an export's index.html, and its policy's style hashes. */
+/** The page's one script: it asks for the entry (its data-entry) once the drawing is on screen. */
+async function entryScript() {
+  const { outputFiles } = await esbuild.build({
+    stdin: {
+      contents: `import { fetchEntryAfterDrawing } from './src/features/welcome/drawnWelcomeEntry';
+fetchEntryAfterDrawing(document.currentScript.dataset.entry);`,
+      resolveDir: ROOT,
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    write: false,
+    logLevel: 'warning',
+  });
+  return outputFiles[0].text.trim();
+}
+
+/** Writes the drawn welcome screen into an export's index.html, and its policy's hashes. */
 export async function writeDrawnWelcome(outDir) {
   const file = path.join(outDir, 'index.html');
   const page = fs.readFileSync(file, 'utf8');
@@ -225,17 +273,30 @@ export async function writeDrawnWelcome(outDir) {
   const { html, rnwCss, css } = await drawnWelcome();
   const empty = '<style id="react-native-stylesheet"></style>';
   if (!page.includes(empty)) throw new Error(`${file} has no empty ${empty}`);
+  const entry = /<script src="([^"]+)" defer><\/script>/g;
+  const entries = [...page.matchAll(entry)];
+  if (entries.length !== 1) throw new Error(`${file} has ${entries.length} entry scripts, not one`);
+  // It looks for the drawing when it runs, so it must come after it.
+  if (entries[0].index < page.indexOf('<div id="root">'))
+    throw new Error(`${file}: the entry's script comes before <div id="root">`);
+  const text = await textFaces(html, rnwCss);
+  const script = await entryScript();
   let next = page
     .replace(empty, `<style id="react-native-stylesheet">${rnwCss}</style>`)
     .replace(
       '</head>',
-      `<style id="welcome-drawn-style">${fontFaces(outDir)}\n${css}</style>\n</head>`,
+      `<style id="welcome-drawn-style">${[...text.css, css].join('\n')}</style>\n</head>`,
     )
-    .replace(/(<div id="root"><\/div>)/, `$1<div id="welcome-drawn">${html}</div>`);
-  if (!next.includes('id="welcome-drawn">')) throw new Error(`${file} has no <div id="root">`);
+    // The app's welcome screen beneath it waits for the faces its text stands in for.
+    .replace(
+      /(<div id="root"><\/div>)/,
+      `$1<div id="welcome-drawn" data-fonts="${text.families.join(',')}">${html}</div>`,
+    )
+    .replace(entry, (_, src) => `<script data-entry="${src}">${script}</script>`);
+  if (!next.includes('id="welcome-drawn"')) throw new Error(`${file} has no <div id="root">`);
   const policy = /(<meta http-equiv="Content-Security-Policy" content=")[^"]*(")/;
   if (!policy.test(next)) throw new Error(`${file} has no Content-Security-Policy meta tag`);
-  next = next.replace(policy, `$1${pagePolicy(styleHashesOf(next))}$2`);
+  next = next.replace(policy, `$1${pagePolicy(pageHashesOf(next))}$2`);
   fs.writeFileSync(file, next);
 }
 

@@ -1,5 +1,6 @@
-// The scripts a web build's index.html loads by itself: what the welcome screen needs before it can
-// show. Chunks split off for later screens are fetched on demand and do not appear there. Shared by
+// The scripts a web build's index.html loads by itself (by src, or by data-entry: the page's own
+// script asks for the entry once its drawn welcome screen is on screen): what the app needs before
+// its welcome screen can take over. Chunks split off for later screens are fetched on demand and do not appear there. Shared by
 // the size budget test and npm run bench.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -19,7 +20,7 @@ export function gzipSize(body: Buffer): number {
 
 export function entryScripts(webRoot: string): ScriptSize[] {
   const html = fs.readFileSync(path.join(webRoot, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script\b[^>]*\bsrc=["']([^"']+)["']/gi)].map(
+  const sources = [...html.matchAll(/<script\b[^>]*\b(?:src|data-entry)=["']([^"']+)["']/gi)].map(
     (match) => match[1] ?? '',
   );
   if (sources.length === 0) throw new Error(`${webRoot}/index.html loads no script`);

@@ -77,9 +77,13 @@ const welcomeDrawn = (scope: string) => `
     .map((div) => /url\\("?([^")]+)"?\\)/.exec(getComputedStyle(div).backgroundImage)?.[1])
     .filter(Boolean);
   if (layers.length !== 3) return false;
-  // Not document.fonts.ready: WebKit settles it only after the page's load.
-  const bold = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === 'Montserrat-Bold');
-  if (!bold.some((f) => f.status === 'loaded')) return false;
+  // The label's face (the page's own cut before the app runs). Not document.fonts.ready: WebKit
+  // settles it only after the page's load.
+  const label = document.querySelector('${scope} [data-testid="welcome.get_started"] div');
+  if (!label) return false;
+  const family = getComputedStyle(label).fontFamily.split(',')[0].trim().replace(/"/g, '');
+  const faces = Array.from(document.fonts).filter((f) => f.family.replace(/"/g, '') === family);
+  if (!faces.some((f) => f.status === 'loaded')) return false;
   return Promise.all(layers.map((url) => { const image = new Image(); image.src = url; return image.decode(); }))
     .then(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve(true)))))
     .catch(() => false);`;
@@ -88,16 +92,17 @@ inWebKit(
   "the page's own welcome screen, with the script held back, is the app's pixel for pixel",
   async (tab) => {
     const page = readFileSync(join(process.env.E2E_WEB_ROOT!, 'index.html'), 'utf8');
-    const script = /<script src="([^"]+)"/.exec(page)?.[1];
+    const script = /<script data-entry="([^"]+)"/.exec(page)?.[1];
     assert.ok(script, 'the page names its script');
     await sandbox.fault({ path: script, delayMs: 4000 });
     await tab.go('/');
     await tab.until("the page's welcome screen", welcomeDrawn('#welcome-drawn'));
     const before = await tab.session.screenshot();
+    // The page may be complete by now: it asks for the script only once its drawing is on screen.
     const held = await tab.session.run<string>(
-      "return document.readyState + ' ' + document.getElementById('root').innerHTML.slice(0, 60)",
+      "return document.getElementById('root').innerHTML.slice(0, 60)",
     );
-    assert.equal(held, 'interactive ', 'the app ran before its script was let through');
+    assert.equal(held, '', 'the app ran before its script was let through');
     await tab.until(
       'the app to take over',
       `return !document.getElementById('welcome-drawn') && (${'() => {' + welcomeDrawn('#root') + '}'})()`,

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findDrawnWelcome } from '../features/welcome/drawnWelcome';
+import type { DrawnWelcome } from '../features/welcome/drawnWelcome.types';
 import { WelcomeScreen } from '../features/welcome/WelcomeScreen';
 import type { AppObjects } from '../workContext/AppObjectsProvider';
 import { FIRST_FRAME_WAITS_FOR_FONTS, fontFiles } from '../ui/fontFiles';
@@ -58,7 +59,15 @@ function serviceSettings(): ServiceSettings {
  * the bundle) and run at the welcome screen's move ("GET STARTED"), which hands over to the shell,
  * opened at that route; the spinner shows until it is there.
  */
-function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<void> }) {
+function StartFlow({
+  drawn,
+  later,
+  load,
+}: {
+  drawn: DrawnWelcome;
+  later?: AfterWelcome;
+  load: () => Promise<void>;
+}) {
   const [route, setRoute] = useState<RouteName>();
   const [failure, setFailure] = useState<{ error: unknown }>();
   const navigator = useMemo<Navigator>(() => {
@@ -77,22 +86,33 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
   const [welcomeShown, setWelcomeShown] = useState(false);
   const onWelcomeShown = useCallback(() => setWelcomeShown(true), []);
   // The page's own welcome screen (web), drawn before this script ran: a GET STARTED pressed on it
-  // moves on now; else this one, beneath it, takes the taps. It goes once this one is drawn, with
-  // the images the page's drawing has already fetched.
+  // moves on now; else this one, beneath it, takes the taps.
   // Before the address bar is set, which drops what the press left in it.
-  const [drawn] = useState(findDrawnWelcome);
   useEffect(() => {
     if (drawn.pressed) navigator.replace(Routes.login);
     else drawn.handOver();
-    drawn.remove();
   }, [drawn, navigator]);
+  // It goes once this one is complete, its images (the ones it has fetched) and font in; at once
+  // when the app moves on.
+  useEffect(() => {
+    if (route) return drawn.remove();
+    if (!welcomeShown) return;
+    let live = true;
+    void whenFontsLoaded().then(() => {
+      if (live) drawn.remove();
+    });
+    return () => {
+      live = false;
+    };
+  }, [drawn, route, welcomeShown]);
   useEffect(() => {
     // The shell shows each route in the address bar; until then this one.
     addressBar.show(INITIAL_ROUTE);
   }, []);
   // After the welcome screen's own files (its install fetches the build's code): the worker keeps
   // them for the next start. Also when GET STARTED came first.
-  useEffect(() => (welcomeShown ? whenIdle(registerAppWorker) : undefined), [welcomeShown]);
+  const workerDue = welcomeShown || later !== undefined;
+  useEffect(() => (workerDue ? whenIdle(registerAppWorker) : undefined), [workerDue]);
   useEffect(() => {
     if (later) return;
     if (!welcomeShown) {
@@ -128,7 +148,10 @@ function StartFlow({ later, load }: { later?: AfterWelcome; load: () => Promise<
 export function AppRoot() {
   const [settings] = useState(serviceSettings);
   const [later, setLater] = useState<AfterWelcome>();
-  const [fontsLoaded, fontError] = useAppFonts(fontFiles);
+  // Beneath the page's drawing (web) the welcome screen waits for the faces the drawing's text is
+  // in, so that it never draws in another while the drawing stands in for it.
+  const [drawn] = useState(findDrawnWelcome);
+  const [fontsLoaded, fontError] = useAppFonts(fontFiles, drawn.fonts);
 
   // Created once, when their code arrives; they live as long as the app (an error screen's way
   // back starts the screens again, not these).
@@ -149,11 +172,12 @@ export function AppRoot() {
       console.warn('Montserrat could not be loaded; the system font is used.', fontError);
   }, [fontError]);
 
-  if (FIRST_FRAME_WAITS_FOR_FONTS && !fontsLoaded && !fontError) return null;
+  const waits = FIRST_FRAME_WAITS_FOR_FONTS || drawn.fonts.length > 0;
+  if (waits && !fontsLoaded && !fontError) return null;
   return (
     <RootErrorBoundary>
       <StatusBar style="dark" />
-      <StartFlow later={later} load={load} />
+      <StartFlow drawn={drawn} later={later} load={load} />
     </RootErrorBoundary>
   );
 }

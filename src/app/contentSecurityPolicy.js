@@ -2,9 +2,10 @@
 /**
  * The web build's Content Security Policy, in one place. The page carries it as a meta tag, the
  * local service (and any host that serves the build, docs/install.md) as a header. The token lives
- * in the page's storage: whatever script got in could read it, so scripts, workers, WebAssembly,
- * fonts and images come from the app's own origin only, nothing is evaluated from text, and
- * requests go to that origin and the service alone.
+ * in the page's storage: whatever script got in could read it, so scripts, workers and
+ * WebAssembly come from the app's own origin only (fonts and images too, or from data: URIs, which
+ * run nothing), nothing is evaluated from text, and requests go to that origin and the service
+ * alone.
  *
  * The page's meta tag is written when the page is made, before any build knows its service, so it
  * holds every directive but connect-src; the entry adds `connect-src` for the address it resolves,
@@ -27,22 +28,26 @@ const PAGE_STYLE_HASHES = [
 
 /**
  * Everything but the requests.
- * @param {readonly string[]} styleHashes the page's style elements beyond the template's own: the
- *   export draws the welcome screen into the page with style elements of its own, whose hashes it
- *   computes then (scripts/pageStyleHashes.cjs); a server that sends the policy reads them there
+ * @param {{ styles?: readonly string[], scripts?: readonly string[] }} hashes the page's style
+ *   elements beyond the template's own, and its inline scripts: the export draws the welcome screen
+ *   into the page with a style element and a script of its own, whose hashes it computes then
+ *   (scripts/pageHashes.cjs); a server that sends the policy reads them there
  */
-const pageDirectives = (styleHashes) => [
+const pageDirectives = ({ styles = [], scripts = [] }) => [
   // Metro's bundles and the decoding worker are files of the build; WebAssembly (the scanner's and
   // the animation player's) compiles under 'wasm-unsafe-eval'. No 'unsafe-eval': nothing of the
-  // app or its libraries builds code from text.
-  "script-src 'self' 'wasm-unsafe-eval'",
+  // app or its libraries builds code from text. The one inline script, by its hash, is the page's
+  // own: it asks for the entry once the drawn welcome screen is on screen.
+  ["script-src 'self' 'wasm-unsafe-eval'", ...scripts].join(' '),
   "worker-src 'self'",
   // Style sheets of the build, and the page's own style elements; react-native-web writes its
   // rules into one of them through CSSOM and its inline styles as style properties.
-  `style-src 'self' ${[...new Set([...PAGE_STYLE_HASHES, ...styleHashes])].join(' ')}`,
+  `style-src 'self' ${[...new Set([...PAGE_STYLE_HASHES, ...styles])].join(' ')}`,
   // The scanner draws camera frames; a few icons are data: URIs.
   "img-src 'self' data: blob:",
-  "font-src 'self'",
+  // data: for the drawn welcome screen's label, whose few letters the page carries, so that its
+  // first frame has them without a request of their own.
+  "font-src 'self' data:",
   "media-src 'self' blob:",
   "manifest-src 'self'",
   "object-src 'none'",
@@ -61,20 +66,18 @@ function connectPolicy(serviceBaseUrl) {
 
 /**
  * The page's meta tag (frame-ancestors and sandboxing are header-only).
- * @param {readonly string[]} [styleHashes]
+ * @param {{ styles?: readonly string[], scripts?: readonly string[] }} [hashes]
  */
-function pagePolicy(styleHashes = []) {
-  return pageDirectives(styleHashes).join('; ');
+function pagePolicy(hashes = {}) {
+  return pageDirectives(hashes).join('; ');
 }
 
 /**
  * The header of a server that serves the page and is the service itself (the local service).
- * @param {readonly string[]} [styleHashes]
+ * @param {{ styles?: readonly string[], scripts?: readonly string[] }} [hashes]
  */
-function headerPolicy(styleHashes = []) {
-  return [...pageDirectives(styleHashes), "connect-src 'self'", "frame-ancestors 'none'"].join(
-    '; ',
-  );
+function headerPolicy(hashes = {}) {
+  return [...pageDirectives(hashes), "connect-src 'self'", "frame-ancestors 'none'"].join('; ');
 }
 
 module.exports = { pagePolicy, connectPolicy, headerPolicy, PAGE_STYLE_HASHES };

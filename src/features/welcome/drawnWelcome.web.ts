@@ -1,19 +1,22 @@
 import type { DrawnWelcome } from './drawnWelcome.types';
+import { DRAWING_ID } from './drawnWelcomeEntry';
 
-/** What scripts/drawnWelcome.mjs writes into the page: its GET STARTED links here. */
-const ELEMENT_ID = 'welcome-drawn';
+/** What scripts/drawnWelcome.mjs writes into the page: its GET STARTED links here; the drawing's
+ * data-fonts lists the app's families its text stands in for. */
 const PRESSED_HASH = '#login';
-/** The longest the app's start waits for the page's welcome screen's images. */
-const IMAGES_WAIT_MS = 3000;
 
 /**
- * The page's own welcome screen lies over the app's until that one has its images, so that the
- * screen never changes while the app takes over.
+ * The page's own welcome screen lies over the app's until that one has its images and font, so
+ * that the screen never changes while the app takes over.
  */
 export function findDrawnWelcome(): DrawnWelcome {
-  const element = document.getElementById(ELEMENT_ID);
+  const element = document.getElementById(DRAWING_ID);
   return {
-    pressed: element !== null && window.location.hash === PRESSED_HASH,
+    // Read when the app takes over: until then a press on the drawing may still come.
+    get pressed() {
+      return element !== null && window.location.hash === PRESSED_HASH;
+    },
+    fonts: element?.dataset.fonts?.split(',').filter(Boolean) ?? [],
     handOver() {
       if (!element) return;
       // Through CSSOM: the page's policy allows no style attributes, only style properties.
@@ -26,30 +29,8 @@ export function findDrawnWelcome(): DrawnWelcome {
         label.textContent = '';
       }
     },
-    afterImages(start) {
-      const waiting = element
-        ? Array.from(element.querySelectorAll('img')).filter((image) => !image.complete)
-        : [];
-      let left = waiting.length;
-      let started = false;
-      const go = () => {
-        if (started) return;
-        started = true;
-        requestAnimationFrame(() => setTimeout(start, 0));
-      };
-      if (left === 0) return go();
-      const settled = () => {
-        left -= 1;
-        if (left === 0) go();
-      };
-      for (const image of waiting) {
-        image.addEventListener('load', settled, { once: true });
-        image.addEventListener('error', settled, { once: true });
-      }
-      setTimeout(go, IMAGES_WAIT_MS);
-    },
     remove() {
-      // The app's images are drawn from the cache in the frame after their first.
+      // What the app's screen has loaded is drawn in the frame after.
       requestAnimationFrame(() => requestAnimationFrame(() => element?.remove()));
     },
   };

@@ -2,9 +2,12 @@ import { useFonts } from 'expo-font';
 
 /**
  * Loads the app's font files by family name; [loaded, error]. iOS and Android load them before the
- * first frame (the caller waits on `loaded`).
+ * first frame (the caller waits on `loaded`), all of them: `firstFamilies` is for the web.
  */
-export function useAppFonts(files: Record<string, number>): [boolean, Error | null] {
+export function useAppFonts(
+  files: Record<string, number>,
+  _firstFamilies: readonly string[] = [],
+): [boolean, Error | null] {
   return useFonts(files);
 }
 
