@@ -1,11 +1,11 @@
 import type { CDPSession } from 'playwright-core';
 
 /**
- * The page's heap from a V8 heap snapshot, in bytes: what its JS objects hold (`objects`) apart
- * from V8's compiled code and its metadata (`code`: machine code, bytecode, feedback, the nodes the
- * snapshot itself types "code") and Blink's own C++ objects (`native`: DOM, DevTools' records;
- * outside the JS heap that Runtime.getHeapUsage counts). Only what a strong path from the root
- * reaches counts.
+ * The page's heap from a V8 heap snapshot, in bytes, by the snapshot's own node types: what its JS
+ * objects hold (`objects`: objects, arrays, strings, closures, shapes), V8's compiled code and its
+ * metadata (`code`: machine code, bytecode, feedback) and what the snapshot types "native" (Blink's
+ * C++ objects: DOM, DevTools' records, which Runtime.getHeapUsage does not count; and some of V8's
+ * bookkeeping for its compiled code). Only what a strong path from the root reaches counts.
  */
 export interface HeapBreakdown {
   objects: number;
