@@ -53,6 +53,7 @@ import {
   timedSubmit,
   withOutcomeProbe,
 } from './bench/door';
+import { heapBreakdown, takeHeapSnapshot } from './bench/heapSnapshot';
 import { lighthouseAudit } from './bench/lighthouse';
 import { backHome, freshPage, heapAfterGc, signIn } from './bench/pages';
 import { seenAt } from './bench/probe';
@@ -88,6 +89,7 @@ const MEASUREMENTS: readonly Measurement[] = [
       await backHome(page);
     },
     heapAfterGc,
+    heapBreakdown: async (cdp) => heapBreakdown(await takeHeapSnapshot(cdp)),
   }),
   floorMeasurement({
     freshPage,
