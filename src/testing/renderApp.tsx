@@ -65,6 +65,16 @@ export async function preloadApp(): Promise<void> {
 }
 
 /**
+ * Fakes jest's clock for each test of the enclosing block (or file) and gives the real one back
+ * after it, so that a test that fails midway leaves no faked clock to the next. Drive it with
+ * `advanceClock`.
+ */
+export function fakeClockForEachTest(): void {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+}
+
+/**
  * Moves jest's faked clock on by `ms` in steps, each inside an `act` of its own: React draws what
  * one step's timers set off (a dialog's first frame, which starts its countdown) before the next
  * step runs, as a phone draws between its frames. In one `act` it would draw only at the end.

@@ -2,7 +2,13 @@ import { act, fireEvent } from '@testing-library/react-native';
 import { AccessibilityInfo, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { advanceClock, APP_LOAD_LIMIT_MS, preloadApp, renderApp } from '../testing/renderApp';
+import {
+  advanceClock,
+  APP_LOAD_LIMIT_MS,
+  fakeClockForEachTest,
+  preloadApp,
+  renderApp,
+} from '../testing/renderApp';
 import { Routes } from '../navigation/routes';
 import { useDialogs } from '../platform/dialogs/dialogs';
 import { DialogFrame } from './DialogFrame';
@@ -66,11 +72,8 @@ async function openProbe() {
 }
 
 describe('a dialog that closes by itself', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  fakeClockForEachTest();
+  afterEach(() => jest.restoreAllMocks());
 
   it('closes 2.5 s after its first frame, showing the time bar until then', async () => {
     screenReader(false);

@@ -7,6 +7,7 @@ import type { Responder } from '../../testing/renderApp';
 import {
   advanceClock,
   APP_LOAD_LIMIT_MS,
+  fakeClockForEachTest,
   heldScreenAnswers,
   jsonResponse,
   preloadApp,
@@ -109,15 +110,12 @@ describe('EntryScanScreen with results closing by themselves', () => {
   // A grant closes 2.5 s after its dialog's first frame, and that frame comes within 500 ms (the
   // wait for a frame that never comes): by then it has gone.
   const SUCCESS_GONE_MS = 2500 + 500;
+  fakeClockForEachTest();
   beforeEach(() => {
-    jest.useFakeTimers();
     jest.spyOn(console, 'info').mockImplementation(() => undefined);
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
   });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  afterEach(() => jest.restoreAllMocks());
 
   it('shows one result at a time: a new code replaces it, a grant goes by itself, a denial stays', async () => {
     const app = await renderApp({
