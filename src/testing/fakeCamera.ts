@@ -41,3 +41,15 @@ export function fakeCamera() {
     },
   };
 }
+
+/**
+ * Silences the scanner for each test of the enclosing block: it writes its permission line and, in
+ * development builds, every code it reads. Every spy is restored after each test.
+ */
+export function silenceScannerLog(): void {
+  beforeEach(() => {
+    jest.spyOn(console, 'info').mockImplementation(() => undefined);
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+}

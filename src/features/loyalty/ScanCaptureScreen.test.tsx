@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeCamera } from '../../testing/fakeCamera';
+import { fakeCamera, silenceScannerLog } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import {
@@ -42,12 +42,7 @@ const label = (screen: Awaited<ReturnType<typeof openScanCapture>>['screen'], id
 
 describe('ScanCaptureScreen', () => {
   const camera = fakeCamera();
-  // The scanner writes its permission line and, in development builds, every code it reads.
-  beforeEach(() => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  silenceScannerLog();
 
   it('shows a spinner instead of the camera while a capture runs, then a new view it listens to once', async () => {
     const service = heldScreenAnswers();
@@ -166,11 +161,7 @@ describe('ScanCaptureScreen with results closing by themselves', () => {
   // wait for a frame that never comes): by then it has gone.
   const SUCCESS_GONE_MS = 2500 + 500;
   fakeClockForEachTest();
-  beforeEach(() => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  silenceScannerLog();
 
   test.each([
     [

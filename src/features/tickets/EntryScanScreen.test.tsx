@@ -1,7 +1,7 @@
 import { act, fireEvent, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fakeCamera } from '../../testing/fakeCamera';
+import { fakeCamera, silenceScannerLog } from '../../testing/fakeCamera';
 import { signedIn } from '../../testing/fixtures';
 import type { Responder } from '../../testing/renderApp';
 import {
@@ -38,12 +38,7 @@ async function openEntryScan(respond: Responder = granted) {
 
 describe('EntryScanScreen', () => {
   const camera = fakeCamera();
-  // The scanner writes its permission line and, in development builds, every code it reads.
-  beforeEach(() => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  silenceScannerLog();
 
   it('verifies a scanned ticket and announces it while the same camera view keeps running', async () => {
     const { screen, sentCodes, tickets } = await openEntryScan();
@@ -111,11 +106,7 @@ describe('EntryScanScreen with results closing by themselves', () => {
   // wait for a frame that never comes): by then it has gone.
   const SUCCESS_GONE_MS = 2500 + 500;
   fakeClockForEachTest();
-  beforeEach(() => {
-    jest.spyOn(console, 'info').mockImplementation(() => undefined);
-    jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  });
-  afterEach(() => jest.restoreAllMocks());
+  silenceScannerLog();
 
   it('shows one result at a time: a new code replaces it, a grant goes by itself, a denial stays', async () => {
     const app = await renderApp({
