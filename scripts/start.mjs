@@ -21,6 +21,7 @@ import {
   recordBuild,
   webExportCommand,
 } from './webBuild.mjs';
+import { writeDrawnWelcome } from './drawnWelcome.mjs';
 import { writeWorkerFiles } from './workerFiles.mjs';
 
 const port = process.env.SANDBOX_PORT || '8080';
@@ -80,6 +81,7 @@ async function main() {
       console.error(`start: the web build failed (exit code ${code}).`);
       return code;
     }
+    await writeDrawnWelcome(dist);
     writeWorkerFiles(dist);
     recordBuild(dist, apiBaseUrl, startedAt);
   } else {

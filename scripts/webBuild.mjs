@@ -16,11 +16,13 @@ const require = createRequire(import.meta.url);
 const { ignoredPathTest } = require('./ignoredPaths.cjs');
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-// What goes into the web build; public/ is copied into it as it is, and the scripts that write
-// into the export after it.
+// What goes into the web build; public/ is copied into it as it is, and the scripts that make
+// it and write into the export after it.
 const SOURCES = [
   '.env',
   'src',
+  'scripts/webBuild.mjs',
+  'scripts/start.mjs',
   'scripts/drawnWelcome.mjs',
   'scripts/welcomeServer.tsx',
   'scripts/pageHashes.cjs',
