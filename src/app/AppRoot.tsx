@@ -15,6 +15,7 @@ import { NavigatorContext } from '../navigation/useNavigator';
 import { addressBar } from '../platform/device/addressBar';
 import { useAppFonts, whenFontsLoaded } from '../platform/device/appFonts';
 import { registerAppWorker } from '../platform/device/appWorker';
+import { afterNextPaint } from '../platform/scheduling/afterPaint';
 import { whenIdle } from '../platform/scheduling/whenIdle';
 import { resolveApiBaseUrl } from './apiBaseUrl';
 import { checkApiTimeoutMs } from './apiTimeout';
@@ -86,12 +87,16 @@ function StartFlow({
   const [welcomeShown, setWelcomeShown] = useState(false);
   const onWelcomeShown = useCallback(() => setWelcomeShown(true), []);
   // The page's own welcome screen (web), drawn before this script ran: a GET STARTED pressed on it
-  // moves on now; else this one, beneath it, takes the taps.
-  // Before the address bar is set, which drops what the press left in it.
-  useEffect(() => {
-    if (drawn.pressed) navigator.replace(Routes.login);
-    else drawn.handOver();
-  }, [drawn, navigator]);
+  // moves on; else this one, beneath it, takes the taps, once it has been painted there (a tap
+  // until then is the drawing's).
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        if (drawn.pressed) navigator.replace(Routes.login);
+        else drawn.handOver();
+      }),
+    [drawn, navigator],
+  );
   // It goes once this one is complete, its images (the ones it has fetched) and font in; at once
   // when the app moves on.
   useEffect(() => {

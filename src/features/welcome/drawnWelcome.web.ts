@@ -11,14 +11,22 @@ const PRESSED_HASH = '#login';
  */
 export function findDrawnWelcome(): DrawnWelcome {
   const element = document.getElementById(DRAWING_ID);
+  // A press before the script ran is in the address; one after it, until the app takes over, is
+  // heard here (the address bar may be set meanwhile).
+  let pressed = element !== null && window.location.hash === PRESSED_HASH;
+  const link = element?.querySelector(`a[href="${PRESSED_HASH}"]`);
+  const press = () => {
+    pressed = true;
+  };
+  link?.addEventListener('click', press);
   return {
-    // Read when the app takes over: until then a press on the drawing may still come.
     get pressed() {
-      return element !== null && window.location.hash === PRESSED_HASH;
+      return pressed;
     },
     fonts: element?.dataset.fonts?.split(',').filter(Boolean) ?? [],
     handOver() {
       if (!element) return;
+      link?.removeEventListener('click', press);
       // Through CSSOM: the page's policy allows no style attributes, only style properties.
       element.style.pointerEvents = 'none';
       element.setAttribute('aria-hidden', 'true');
