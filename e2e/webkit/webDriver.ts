@@ -127,6 +127,10 @@ export class Session {
     return (await this.send('POST', '/execute/async', { script: body, args })) as T;
   }
 
+  async findAll(locator: Locator): Promise<Element[]> {
+    return (await this.send('POST', '/elements', locator, true)) as Element[];
+  }
+
   /** `run` for a script that only reads the page, which is asked again if its answer was lost. */
   async read<T = unknown>(body: string, ...args: unknown[]): Promise<T> {
     return (await this.send('POST', '/execute/sync', { script: body, args }, true)) as T;

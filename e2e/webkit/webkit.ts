@@ -231,33 +231,31 @@ export class Tab {
   /**
    * What `locator` finds that is shown: a box of some size, not hidden (as a person could see it).
    * WebDriver's own test of being displayed says no to some of the app's texts that are on screen.
-   * Found and tested in one script, so no element can leave the page between the two.
+   * `unknown`: an element left the page between the find and the test; ask again.
    */
-  private shownNow(locator: Locator): Promise<Element[]> {
-    return this.session.read<Element[]>(
-      `const [using, value] = arguments;
-      let found;
-      if (using === 'xpath') {
-        const result = document.evaluate(value, document, null, XPathResult.ORDERED_NODE_SNAPSHOT_TYPE, null);
-        found = Array.from({ length: result.snapshotLength }, (_, i) => result.snapshotItem(i));
-      } else {
-        found = [...document.querySelectorAll(value)];
-      }
-      return found.filter((element) => {
+  private async shownNow(locator: Locator): Promise<Element[] | 'unknown'> {
+    const found = await this.session.findAll(locator);
+    if (found.length === 0) return [];
+    try {
+      return await this.session.read<Element[]>(
+        `return [...arguments].filter((element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
       })`,
-      locator.using,
-      locator.value,
-    );
+        ...found,
+      );
+    } catch (error) {
+      if (error instanceof WebDriverError && REPLACED.has(error.code)) return 'unknown';
+      throw error;
+    }
   }
 
   /** The first shown element that `locator` finds, waited for. */
   async shown(locator: Locator): Promise<Element> {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
-      const [first] = await this.shownNow(locator);
-      if (first) return first;
+      const shown = await this.shownNow(locator);
+      if (shown !== 'unknown' && shown[0]) return shown[0];
       if (Date.now() > deadline) throw new Error(`Nothing shown for ${locator.value}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
@@ -266,7 +264,9 @@ export class Tab {
   /** Waits until nothing that `locator` finds is shown. */
   async gone(locator: Locator): Promise<void> {
     const deadline = Date.now() + WAIT_MS;
-    while ((await this.shownNow(locator)).length > 0) {
+    for (;;) {
+      const shown = await this.shownNow(locator);
+      if (shown !== 'unknown' && shown.length === 0) return;
       if (Date.now() > deadline) throw new Error(`Still shown: ${locator.value}`);
       await new Promise((resolve) => setTimeout(resolve, POLL_MS));
     }
