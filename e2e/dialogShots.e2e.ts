@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { ADMIN, expect, holdAnswers, openLoginForm, signIn, test } from './support';
-import { untilStill } from './waits';
 import { outputPath } from '../testkit/outputDir';
-import { hideCaret } from '../testkit/screenshots';
+import { hideCaret, stillShot } from '../testkit/screenshots';
 import { openDrawerEntry } from '../testkit/staff';
 
 // Pictures of every dialog, of the sign-in, home and the capture screens at 390 × 844, for comparing the look of one
@@ -13,9 +12,7 @@ const SHOTS = process.env.DIALOG_SHOTS_DIR ?? outputPath('dialog-shots');
 
 async function shot(page: Page, name: string): Promise<void> {
   // The animation's area is masked: what is drawn in it does not matter.
-  await untilStill(page);
-  await page.screenshot({
-    path: `${SHOTS}/${name}.png`,
+  await stillShot(page, `${SHOTS}/${name}.png`, {
     animations: 'disabled',
     // The animation is at another frame in each run.
     mask: [page.locator('[data-testid^="outcome_animation."]')],

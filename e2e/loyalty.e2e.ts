@@ -2,18 +2,12 @@ import type { Page } from '@playwright/test';
 
 import type { SandboxControls } from './support';
 import { ADMIN, expect, holdAnswers, signIn, test } from './support';
-import { untilStill } from './waits';
 import { outputPath } from '../testkit/outputDir';
+import { stillShot } from '../testkit/screenshots';
 import { chooseInSettings, COFFEE_CARD, openDrawerEntry } from '../testkit/staff';
 
 const SHOTS = outputPath('screens');
 const LOAD_PATH = '/loyalty-client/load';
-
-/** A picture for people to look at, once dialogs and bars have finished coming in. */
-async function shot(page: Page, name: string) {
-  await untilStill(page);
-  await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
 
 /** Signs in as the administrator and chooses Coffee Card in Settings. */
 async function chooseCoffeeCard(page: Page) {
@@ -61,12 +55,12 @@ test('card captures: the one-short customer reaches the goal with bell and anima
   for (const label of ['Phone Number', 'Card Number', 'Scan', 'Add User']) {
     await expect(page.getByRole('button', { name: label, exact: true })).toBeVisible();
   }
-  await shot(page, 'loyalty-home');
+  await stillShot(page, `${SHOTS}/loyalty-home.png`);
 
   await page.getByRole('button', { name: 'Card Number', exact: true }).click();
   await expect(page).toHaveURL(/\/cardcapture$/);
   await expect(page.getByText('Please enter a valid 16-digit card number')).toBeVisible();
-  await shot(page, 'card-capture');
+  await stillShot(page, `${SHOTS}/card-capture.png`);
   const field = page.getByLabel('Card Number');
   await field.fill('6011000000000001');
   await expect(page.getByText('Please enter a valid 16-digit card number')).toHaveCount(0);
@@ -81,7 +75,7 @@ test('card captures: the one-short customer reaches the goal with bell and anima
   await wasm;
   // The success animation's disc is green.
   await expect.poll(() => animationShows(page, [0x2e, 0x7d, 0x32]), { timeout: 10_000 }).toBe(true);
-  await shot(page, 'goal-reached');
+  await stillShot(page, `${SHOTS}/goal-reached.png`);
   await expect(field).toHaveValue('');
   await expect(page.getByText('Please enter a valid 16-digit card number')).toHaveCount(0);
   expect(await loadRequests(sandbox)).toHaveLength(1);
@@ -96,7 +90,7 @@ test('card captures: the one-short customer reaches the goal with bell and anima
   await expect(page.getByText('Customer points successfully saved.')).toBeVisible();
   await expect(page.getByTestId('points_captured.points')).toHaveText('4 / 10 points');
   await expect(page.getByTestId('goal_reached')).toHaveCount(0);
-  await shot(page, 'points-captured');
+  await stillShot(page, `${SHOTS}/points-captured.png`);
   await page.getByTestId('points_captured.ok').click();
 
   const loads = await loadRequests(sandbox);
@@ -119,12 +113,12 @@ test('phone capture with a country chosen in the picker reaches that country’s
   await page.getByRole('button', { name: 'Phone Number', exact: true }).click();
   await expect(page).toHaveURL(/\/phonecapture$/);
   await expect(page.getByRole('button', { name: 'Country: South Africa, +27' })).toBeVisible();
-  await shot(page, 'phone-capture');
+  await stillShot(page, `${SHOTS}/phone-capture.png`);
 
   await page.getByLabel('Phone Number').fill('7700 900123');
   await page.getByTestId('phone_capture.phone.country').click();
   await page.getByPlaceholder('Search country').fill('united');
-  await shot(page, 'country-picker');
+  await stillShot(page, `${SHOTS}/country-picker.png`);
   await page.getByRole('button', { name: 'United Kingdom, +44' }).click();
   await expect(page.getByRole('button', { name: 'Country: United Kingdom, +44' })).toBeVisible();
 
@@ -199,7 +193,7 @@ test('onboarding registers a new customer, and the same phone again is refused b
   };
   await fillForm();
   await page.getByRole('switch', { name: 'Opt-in for Marketing' }).click();
-  await shot(page, 'onboarding');
+  await stillShot(page, `${SHOTS}/onboarding.png`);
   await page.getByTestId('onboard.submit').click();
   await expect(page.getByText('Customer successfully onboarded!')).toBeVisible();
   await expect(page.getByLabel('Customer Name')).toHaveValue('');
@@ -208,7 +202,7 @@ test('onboarding registers a new customer, and the same phone again is refused b
   await fillForm();
   await page.getByTestId('onboard.submit').click();
   await expect(page.getByText('Error: Exception: Failed to save customer')).toBeVisible();
-  await shot(page, 'onboarding-refused');
+  await stillShot(page, `${SHOTS}/onboarding-refused.png`);
   await expect(page.getByLabel('Customer Name')).toHaveValue('Lindiwe Nkosi');
 
   const onboardings = (await sandbox.requests()).filter(
@@ -245,7 +239,7 @@ test('a capture with no program chosen says so and sends nothing', async ({ page
   await page.getByTestId('card_capture.submit').click();
   await expect(page.getByText('Error!', { exact: true })).toBeVisible();
   await expect(page.getByText('Please select program on the menu.')).toBeVisible();
-  await shot(page, 'no-program');
+  await stillShot(page, `${SHOTS}/no-program.png`);
   expect(await loadRequests(sandbox)).toHaveLength(0);
 });
 

@@ -2,7 +2,9 @@
 // runs of one build give the same pixels.
 import { writeFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, PageScreenshotOptions } from 'playwright-core';
+
+import { untilStill } from './stillScreen';
 
 /** The text caret blinks; hidden through CSSOM, as the page's policy refuses a style element. */
 export async function hideCaret(page: Page): Promise<void> {
@@ -17,17 +19,28 @@ export async function hideCaret(page: Page): Promise<void> {
 const ALIKE = 3;
 const SETTLE_MS = 10_000;
 
+/** A picture for people to look at, once the page is still (see `untilStill`). */
+export async function stillShot(
+  page: Page,
+  file: string,
+  options: PageScreenshotOptions = {},
+): Promise<void> {
+  await untilStill(page);
+  await page.screenshot({ ...options, path: file });
+}
+
 /**
- * A picture of the page once it is still: pictures are taken until `ALIKE` in a row are the same
- * (dialogs and drawers slide and fade in by script, which the screenshot's own switch for CSS
- * animations does not stop). `mask` covers what never stops moving.
+ * A picture of the page once it is still, for comparing by the pixel: first `untilStill`, then
+ * pictures until `ALIKE` in a row are the same, for what the page's elements do not show moving
+ * (an outcome animation drawn into a canvas, a photo still being decoded). `mask` covers what never
+ * stops moving.
  */
 export async function steadyScreenshot(
   page: Page,
   file: string,
   { mask = [] as Locator[] } = {},
 ): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await untilStill(page);
   const until = Date.now() + SETTLE_MS;
   let last: Buffer | undefined;
   let alike = 0;

@@ -30,7 +30,31 @@ export class WebDriverError extends Error {
 // Longer than any one command takes: a command that hangs fails with its own name.
 const COMMAND_MS = 20_000;
 
-async function call(url: string, method: string, body?: unknown): Promise<unknown> {
+/**
+ * WebKitWebDriver's answers when it could not read back what it found or ran: an element in the
+ * answer left the page while the driver was describing it. Only a command that changes nothing is
+ * asked again, at most `TRIES` times in all: a click or keys that may have gone out are not.
+ */
+const UNREADABLE = /Could not parse (element info|script result)/;
+const TRIES = 3;
+
+async function call(
+  url: string,
+  method: string,
+  body?: unknown,
+  { repeatable = false } = {},
+): Promise<unknown> {
+  for (let tries = 1; ; tries++) {
+    try {
+      return await callOnce(url, method, body);
+    } catch (error) {
+      const unreadable = error instanceof WebDriverError && UNREADABLE.test(error.message);
+      if (!repeatable || !unreadable || tries >= TRIES) throw error;
+    }
+  }
+}
+
+async function callOnce(url: string, method: string, body?: unknown): Promise<unknown> {
   const command = `${method} ${new URL(url).pathname.replace(/^\/session\/[^/]+/, '')}`;
   const response = await fetch(url, {
     method,
@@ -61,8 +85,16 @@ export class Session {
     return new Session(`${driverUrl}/session/${value.sessionId}`, value.sessionId);
   }
 
-  private send(method: string, path: string, body?: unknown): Promise<unknown> {
-    return call(`${this.base}${path}`, method, body ?? (method === 'POST' ? {} : undefined));
+  /** `repeatable`: the command changes nothing (a GET, a find, a script that only reads). */
+  private send(
+    method: string,
+    path: string,
+    body?: unknown,
+    repeatable = method === 'GET',
+  ): Promise<unknown> {
+    return call(`${this.base}${path}`, method, body ?? (method === 'POST' ? {} : undefined), {
+      repeatable,
+    });
   }
 
   async close(): Promise<void> {
@@ -96,7 +128,12 @@ export class Session {
   }
 
   async findAll(locator: Locator): Promise<Element[]> {
-    return (await this.send('POST', '/elements', locator)) as Element[];
+    return (await this.send('POST', '/elements', locator, true)) as Element[];
+  }
+
+  /** `run` for a script that only reads the page, which is asked again if its answer was lost. */
+  async read<T = unknown>(body: string, ...args: unknown[]): Promise<T> {
+    return (await this.send('POST', '/execute/sync', { script: body, args }, true)) as T;
   }
 
   /** A click of the pointer on the element's middle, as a person's tap. */

@@ -19,11 +19,10 @@ import type { Element, Locator } from './webDriver';
 import { Session, WebDriverError } from './webDriver';
 import { freePort } from '../../testkit/freePort';
 import { outputPath } from '../../testkit/outputDir';
+import { UNTIL_STILL_SCRIPT } from '../../testkit/stillScreen';
 
 /** WebDriver's answers for an element no longer in the page, or no longer taking taps. */
 const REPLACED = new Set(['stale element reference', 'element not interactable']);
-/** WebKitWebDriver's answers for an element that left the page while a command was about it. */
-const UNREADABLE = /Could not parse (element info|script result)/;
 
 export const DRIVER = process.env.WEBKIT_DRIVER_PATH || '/usr/bin/WebKitWebDriver';
 export const BROWSER =
@@ -178,7 +177,7 @@ export class Tab {
   /** Sizes the window so that the page itself is `size`. */
   async fitPage(size: { width: number; height: number }): Promise<void> {
     await this.session.setWindowSize(size.width, size.height);
-    const [width, height] = await this.session.run<[number, number]>(
+    const [width, height] = await this.session.read<[number, number]>(
       'return [outerWidth - innerWidth, outerHeight - innerHeight]',
     );
     await this.session.setWindowSize(size.width + width, size.height + height);
@@ -199,7 +198,7 @@ export class Tab {
   }
 
   /**
-   * Polls `read` (a function's body run in the page) until `accept` takes what it returns, and
+   * Polls `read` (the body of a function that only reads the page) until `accept` takes what it returns, and
    * returns that; a wait that runs out names the last value read.
    */
   async until<T>(
@@ -210,7 +209,7 @@ export class Tab {
   ): Promise<T> {
     const deadline = Date.now() + WAIT_MS;
     for (;;) {
-      const value = await this.session.run<T>(read, ...args);
+      const value = await this.session.read<T>(read, ...args);
       if (accept(value)) return value;
       if (Date.now() > deadline) {
         throw new Error(`Waited ${WAIT_MS} ms for ${what}; last: ${JSON.stringify(value)}`);
@@ -232,12 +231,13 @@ export class Tab {
   /**
    * What `locator` finds that is shown: a box of some size, not hidden (as a person could see it).
    * WebDriver's own test of being displayed says no to some of the app's texts that are on screen.
+   * `unknown`: an element left the page between the find and the test; ask again.
    */
   private async shownNow(locator: Locator): Promise<Element[] | 'unknown'> {
+    const found = await this.session.findAll(locator);
+    if (found.length === 0) return [];
     try {
-      const found = await this.session.findAll(locator);
-      if (found.length === 0) return [];
-      return await this.session.run<Element[]>(
+      return await this.session.read<Element[]>(
         `return [...arguments].filter((element) => {
         const box = element.getBoundingClientRect();
         return box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true });
@@ -245,12 +245,7 @@ export class Tab {
         ...found,
       );
     } catch (error) {
-      // An element that left the page between the find and its report: ask again.
-      if (
-        error instanceof WebDriverError &&
-        (REPLACED.has(error.code) || UNREADABLE.test(error.message))
-      )
-        return 'unknown';
+      if (error instanceof WebDriverError && REPLACED.has(error.code)) return 'unknown';
       throw error;
     }
   }
@@ -279,8 +274,9 @@ export class Tab {
 
   /** A tap in the middle of the element once it has stopped moving (a drawer sliding in). */
   async tap(locator: Locator): Promise<void> {
-    // An element replaced while it was found (the page's own welcome screen, as the app takes it
-    // over: inert, then gone) is looked for again.
+    // An element replaced after it was found (the page's own welcome screen, as the app takes it
+    // over: inert, then gone) is looked for again. The driver answers so before it clicks, so no
+    // tap is made twice.
     for (let tries = 1; ; tries++) {
       try {
         const element = await this.shown(locator);
@@ -297,9 +293,7 @@ export class Tab {
         await this.session.click(element);
         return;
       } catch (error) {
-        const replaced =
-          error instanceof WebDriverError &&
-          (REPLACED.has(error.code) || UNREADABLE.test(error.message));
+        const replaced = error instanceof WebDriverError && REPLACED.has(error.code);
         if (!replaced || tries >= 3) throw error;
       }
     }
@@ -311,7 +305,7 @@ export class Tab {
 
   /** The value of the form field that `locator` finds. */
   async value(locator: Locator): Promise<string> {
-    return this.session.run<string>('return arguments[0].value', await this.shown(locator));
+    return this.session.read<string>('return arguments[0].value', await this.shown(locator));
   }
 
   /** Waits until the element's text is `text`. */
@@ -327,17 +321,20 @@ export class Tab {
 
   /** Reads the app's stored value for one preference key (localStorage in the web build). */
   async stored(key: string): Promise<unknown> {
-    const raw = await this.session.run<string | null>(
+    const raw = await this.session.read<string | null>(
       'return localStorage.getItem(arguments[0])',
       `loyvant.${key}`,
     );
     return raw === null ? undefined : JSON.parse(raw);
   }
 
-  /** A picture of the page, once what is coming in (dialogs, bars) has settled. */
+  /** A picture of the page, once it is still (what is coming in, dialogs and bars, has settled). */
   async shot(name: string): Promise<void> {
-    await this.session.run('return document.fonts.ready.then(() => true)');
-    await new Promise((resolve) => setTimeout(resolve, 700));
+    const failed = await this.session.runAsync<string | null>(
+      `const done = arguments[arguments.length - 1];
+      (async () => {${UNTIL_STILL_SCRIPT}})().then(() => done(null), (error) => done(String(error)));`,
+    );
+    if (failed) throw new Error(`${name}: ${failed}`);
     writeFileSync(join(SHOTS, `${name}.png`), await this.session.screenshot());
   }
 
