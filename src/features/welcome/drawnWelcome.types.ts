@@ -1,3 +1,6 @@
+/** The element scripts/drawnWelcome.mjs draws the welcome screen in. */
+export const DRAWING_ID = 'welcome-drawn';
+
 /** The welcome screen the page drew before the app's script ran (the web build's index.html). */
 export interface DrawnWelcome {
   /** GET STARTED was pressed on it while the script was on its way (so far). */

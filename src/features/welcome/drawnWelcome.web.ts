@@ -1,5 +1,4 @@
-import type { DrawnWelcome } from './drawnWelcome.types';
-import { DRAWING_ID } from './drawnWelcomeEntry';
+import { type DrawnWelcome, DRAWING_ID } from './drawnWelcome.types';
 
 /** What scripts/drawnWelcome.mjs writes into the page: its GET STARTED links here; the drawing's
  * data-fonts lists the app's families its text stands in for. */

@@ -1,9 +1,5 @@
-import {
-  DRAWING_ID,
-  type EntryPage,
-  fetchEntryAfterDrawing,
-  IMAGES_WAIT_MS,
-} from './drawnWelcomeEntry';
+import { DRAWING_ID } from './drawnWelcome.types';
+import { type EntryPage, fetchEntryAfterDrawing, IMAGES_WAIT_MS } from './drawnWelcomeEntry';
 
 const ENTRY = '/_expo/static/js/web/index-0123.js';
 const FRAME_MS = 16;

@@ -1,3 +1,5 @@
+import { DRAWING_ID } from './drawnWelcome.types';
+
 /**
  * The web page's one inline script, in place of the entry's script element (scripts/drawnWelcome.mjs
  * builds it from this module): the entry is asked for once the page's own welcome screen is on
@@ -5,8 +7,6 @@
  * screen's bytes come first and the entry's never stand in the way of its largest paint.
  */
 
-/** The element scripts/drawnWelcome.mjs draws the welcome screen in. */
-export const DRAWING_ID = 'welcome-drawn';
 /** The longest the entry waits for the drawing's images. */
 export const IMAGES_WAIT_MS = 3000;
 
