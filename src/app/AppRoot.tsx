@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { findDrawnWelcome } from '../features/welcome/drawnWelcome';
@@ -89,6 +89,8 @@ function StartFlow({
   // The page's own welcome screen (web), drawn before this script ran: a GET STARTED pressed on it
   // moves on; else this one, beneath it, takes the taps, once it has been painted there (a tap
   // until then is the drawing's).
+  // Its text goes before this one's first frame, so that the page never holds it twice.
+  useLayoutEffect(() => drawn.yieldText(), [drawn]);
   useEffect(
     () =>
       afterNextPaint(() => {

@@ -14,7 +14,9 @@ export function findDrawnWelcome(): DrawnWelcome {
   // heard here (the address bar may be set meanwhile).
   let pressed = element !== null && window.location.hash === PRESSED_HASH;
   const link = element?.querySelector(`a[href="${PRESSED_HASH}"]`);
-  const press = () => {
+  // The app runs by now: the press is heard, and the address is the app's to set.
+  const press = (event: Event) => {
+    event.preventDefault();
     pressed = true;
   };
   link?.addEventListener('click', press);
@@ -23,18 +25,21 @@ export function findDrawnWelcome(): DrawnWelcome {
       return pressed;
     },
     fonts: element?.dataset.fonts?.split(',').filter(Boolean) ?? [],
-    handOver() {
+    yieldText() {
       if (!element) return;
-      link?.removeEventListener('click', press);
-      // Through CSSOM: the page's policy allows no style attributes, only style properties.
-      element.style.pointerEvents = 'none';
       element.setAttribute('aria-hidden', 'true');
-      element.inert = true;
       // Its label, drawn from an attribute: the page then holds the one text of the app's own.
       for (const label of Array.from(element.querySelectorAll('a[role="button"] > div'))) {
         label.setAttribute('data-label', label.textContent ?? '');
         label.textContent = '';
       }
+    },
+    handOver() {
+      if (!element) return;
+      link?.removeEventListener('click', press);
+      // Through CSSOM: the page's policy allows no style attributes, only style properties.
+      element.style.pointerEvents = 'none';
+      element.inert = true;
     },
     remove() {
       // What the app's screen has loaded is drawn in the frame after.
