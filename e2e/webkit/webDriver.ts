@@ -122,11 +122,6 @@ export class Session {
     return (await this.send('POST', '/execute/sync', { script: body, args })) as T;
   }
 
-  /** Runs `body` with a callback as its last argument and returns what it is called with. */
-  async runAsync<T = unknown>(body: string, ...args: unknown[]): Promise<T> {
-    return (await this.send('POST', '/execute/async', { script: body, args })) as T;
-  }
-
   async findAll(locator: Locator): Promise<Element[]> {
     return (await this.send('POST', '/elements', locator, true)) as Element[];
   }
@@ -134,6 +129,14 @@ export class Session {
   /** `run` for a script that only reads the page, which is asked again if its answer was lost. */
   async read<T = unknown>(body: string, ...args: unknown[]): Promise<T> {
     return (await this.send('POST', '/execute/sync', { script: body, args }, true)) as T;
+  }
+
+  /**
+   * Runs `body` with a callback as its last argument and returns what it is called with; for a
+   * script that only reads (or waits on) the page, so it is asked again if its answer was lost.
+   */
+  async readAsync<T = unknown>(body: string, ...args: unknown[]): Promise<T> {
+    return (await this.send('POST', '/execute/async', { script: body, args }, true)) as T;
   }
 
   /** A click of the pointer on the element's middle, as a person's tap. */

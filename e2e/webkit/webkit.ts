@@ -330,7 +330,7 @@ export class Tab {
 
   /** A picture of the page, once it is still (what is coming in, dialogs and bars, has settled). */
   async shot(name: string): Promise<void> {
-    const failed = await this.session.runAsync<string | null>(
+    const failed = await this.session.readAsync<string | null>(
       `const done = arguments[arguments.length - 1];
       (async () => {${UNTIL_STILL_SCRIPT}})().then(() => done(null), (error) => done(String(error)));`,
     );
