@@ -1,7 +1,7 @@
 // The scripts a web build's index.html loads by itself (by src, or by data-entry: the page's own
 // script asks for the entry once its drawn welcome screen is on screen): what the app needs before
-// its welcome screen can take over. Chunks split off for later screens are fetched on demand and do not appear there. Shared by
-// the size budget test and npm run bench.
+// its welcome screen can take over. Chunks split off for later screens are fetched on demand and
+// do not appear there. Shared by the size budget test and npm run bench.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';

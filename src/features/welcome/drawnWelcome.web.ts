@@ -1,7 +1,6 @@
 import { type DrawnWelcome, DRAWING_ID } from './drawnWelcome.types';
 
-/** What scripts/drawnWelcome.mjs writes into the page: its GET STARTED links here; the drawing's
- * data-fonts lists the app's families its text stands in for. */
+/** Where the drawing's GET STARTED links (scripts/drawnWelcome.mjs writes it into the page). */
 const PRESSED_HASH = '#login';
 
 /**
@@ -24,6 +23,7 @@ export function findDrawnWelcome(): DrawnWelcome {
     get pressed() {
       return pressed;
     },
+    // The app's families its text stands in for, as the export wrote them.
     fonts: element?.dataset.fonts?.split(',').filter(Boolean) ?? [],
     yieldText() {
       if (!element) return;
